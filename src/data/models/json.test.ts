@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { asObject, optInt, optList, optString, reqInt, reqString } from './json';
+
+describe('strict JSON readers', () => {
+  const record = asObject(JSON.parse('{"id": 5.0, "name": "A", "none": null, "ratio": 1.5, "list": [1, 2]}'));
+
+  it('reads present values and treats integral numbers as integers', () => {
+    expect(reqInt(record, 'id')).toBe(5);
+    expect(reqString(record, 'name')).toBe('A');
+    expect(optList(record, 'list', (v) => v)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['missing required key', () => reqString(record, 'absent'), /"absent": expected text, got null/],
+    ['wrong type', () => reqString(record, 'id'), /"id": expected text, got number/],
+    ['fraction as integer', () => optInt(record, 'ratio'), /"ratio": expected integer/],
+    ['object expected', () => asObject([], 'reply'), /"reply": expected object, got list/],
+  ])('throws a TypeError naming the key: %s', (_name, read, message) => {
+    expect(read).toThrow(TypeError);
+    expect(read).toThrow(message);
+  });
+
+  it('gives null for missing or null optional values', () => {
+    expect(optString(record, 'none')).toBeNull();
+    expect(optString(record, 'absent')).toBeNull();
+  });
+});

@@ -1,0 +1,4 @@
+/// <reference types="vite/client" />
+
+/** The edition this build is for, fixed by `vite build --mode`. */
+declare const __EDITION__: 'qor' | 'rux' | 'zan';
