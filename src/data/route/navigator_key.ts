@@ -1,0 +1,15 @@
+/**
+ * The app's one navigator, reachable from code outside a screen (forced sign-out, the splash decision,
+ * the notification button). It has no current state until the app root is mounted.
+ */
+export interface AppNavigator {
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushReplacement<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Pushes `name` and removes every route below it. */
+  pushAndRemoveUntil<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  maybePop(result?: unknown): Promise<boolean>;
+  canPop(): boolean;
+}
+
+export const navigatorKey: { currentState: AppNavigator | null } = { currentState: null };

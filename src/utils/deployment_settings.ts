@@ -1,0 +1,33 @@
+/**
+ * Settings of a deployment, fixed at build time from VITE_* environment variables.
+ * None has a secret default: keys and project settings are empty unless the build provides them.
+ */
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+const setting = (name: string): string => (env[name] ?? '').trim();
+
+export const deploymentSettings = {
+  /** Scheme and host of the back end, no trailing "/"; the page's own origin when not set. */
+  get baseUrl(): string {
+    const configured = setting('VITE_BASE_URL').replace(/\/+$/, '');
+    return configured || (globalThis.location?.origin ?? '');
+  },
+  /** Where the connectivity watch checks that the internet is reachable. */
+  get reachabilityUrl(): string {
+    return setting('VITE_REACHABILITY_URL') || `${this.baseUrl}/ping`;
+  },
+  get geocodingUrl(): string {
+    return setting('VITE_GEOCODING_URL') || 'https://maps.googleapis.com/maps/api/geocode/json';
+  },
+  /** Fallback geocoding key when sign-in supplied none; empty by default. */
+  get geocodingKey(): string {
+    return setting('VITE_GEOCODING_KEY');
+  },
+  /** Firebase web messaging settings as JSON; empty means the edition has no push messaging. */
+  get firebaseConfig(): string {
+    return setting('VITE_FIREBASE_CONFIG');
+  },
+  get firebaseVapidKey(): string {
+    return setting('VITE_FIREBASE_VAPID_KEY');
+  },
+};
