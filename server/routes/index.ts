@@ -1,0 +1,17 @@
+import { accountRoutes } from './account';
+import { dashboardRoutes } from './dashboard';
+import { lookupRoutes } from './lookups';
+import { notificationRoutes } from './notifications';
+import { passwordResetRoutes } from './password_reset';
+import { stickerRoutes } from './stickers';
+import type { RouteArea } from './route_area';
+
+/** Every endpoint area, each in a file of its own under server/routes. */
+export const routeAreas: readonly RouteArea[] = [
+  accountRoutes,
+  passwordResetRoutes,
+  lookupRoutes,
+  dashboardRoutes,
+  notificationRoutes,
+  stickerRoutes,
+];

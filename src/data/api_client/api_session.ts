@@ -1,0 +1,7 @@
+/** What the client needs of the login state for each standard call. */
+export interface ApiSession {
+  /** The access token for a call, or null (the call then goes out with "Bearer " alone). */
+  loadToken(): Promise<string | null>;
+  /** The interface language code sent as "X-Language". */
+  readonly xLanguage: string;
+}
