@@ -1,10 +1,11 @@
-/** The one lookup of user-visible texts by key; a key missing from the table shows the key itself. */
-let table: Readonly<Record<string, string>> = {};
+import { i18n } from './i18n';
 
-export function setTranslationTable(next: Readonly<Record<string, string>>): void {
-  table = next;
+/** The one lookup of user-visible texts by key, in the current language; a key missing from the table shows the key itself. */
+export function tr(key: string): string {
+  return i18n.isInitialized ? String(i18n.t(key)) : key;
 }
 
-export function tr(key: string): string {
-  return table[key] ?? key;
+/** Whether the current language's table has a text for `key`. */
+export function hasTranslation(key: string): boolean {
+  return i18n.isInitialized && i18n.exists(key);
 }

@@ -1,0 +1,330 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocationPermission } from '../platform/location/location_facility';
+import { MemoryLocationFacility } from '../platform/location/memory_location_facility';
+import { initTranslations } from '../l10n/translations';
+import { tr } from '../l10n/translate';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences';
+import { MemoryPushMessaging } from '../platform/push/memory_push_messaging';
+import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
+import { setEditionConfig } from '../utils/flavor_config';
+import { currentToasts } from '../utils/toast_store';
+import { UserLocation } from '../utils/userlocation/user_location';
+import { SelectedDateRangeModel } from '../utils/date_range_selector/selected_date_range_model';
+import { AppModel } from './app_model';
+import { AppPreferences } from './app_preferences/app_preferences';
+import type { ConnectivityListener } from './models/connectivity_status';
+import { riderJson } from './models/rider_fixture';
+import { UserModel } from './models/user_model';
+import { failing, fakeBackend, ok, refused, type Route } from './repo/fake_backend';
+import { LoginRepoImplementation } from './repo/login/login_repo_implementation';
+import { NotificationRepoImp } from './repo/notification/notification_repo_imp';
+import type { AppNavigator } from './route/navigator_key';
+
+const now = '2024-05-03T10:00:00Z';
+const expired = { JWD_TOKEN: 'old', JWD_REFRESH_TOKEN: 'old-refresh', JWD_TOKEN_EXPIRES: '2024-05-03T09:59:59Z' };
+const valid = { ...expired, JWD_TOKEN_EXPIRES: '2024-05-03T10:15:00Z' };
+const renewed = { token: 'new', refreshToken: 'new-refresh', expires: '2024-05-03T10:30:00Z' };
+
+function navigator() {
+  return { pushReplacement: vi.fn(async () => undefined) } as unknown as AppNavigator & {
+    pushReplacement: ReturnType<typeof vi.fn>;
+  };
+}
+
+function setUp(routes: Record<string, Route> = {}, stored: Record<string, string> = {}) {
+  const storage = new MemorySecureStorage(stored);
+  const preferences = new AppPreferences(storage);
+  // The client asks the model, built below, for its token and language.
+  const session: { model?: AppModel } = {};
+  const backend = fakeBackend(routes, {
+    loadToken: () => session.model!.loadToken(),
+    get xLanguage() {
+      return session.model!.xLanguage;
+    },
+  });
+  const services = { apiClient: backend.client, preferences };
+  const loginRepo = new LoginRepoImplementation({ ...services, messaging: new MemoryPushMessaging(null) });
+  const notificationRepo = new NotificationRepoImp(services);
+  const nav = { currentState: navigator() as AppNavigator | null };
+  const log = vi.fn();
+  const listener = vi.fn();
+  const model = new AppModel({
+    ...services,
+    userLocation: new UserLocation(new MemoryLocationFacility({ permission: LocationPermission.granted })),
+    connectivity: null,
+    loginRepo: () => loginRepo,
+    notificationRepo: () => notificationRepo,
+    navigator: nav,
+    log,
+  });
+  session.model = model;
+  model.addListener(listener);
+  return { model, storage, preferences, nav, log, listener, ...backend };
+}
+
+describe('AppModel', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(now));
+  });
+  afterEach(() => {
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  });
+
+  describe('loadToken', () => {
+    it('gives a valid stored token without any call', async () => {
+      const { model, transport } = setUp({}, valid);
+      expect(await model.loadToken()).toBe('old');
+      expect(transport.requests).toHaveLength(0);
+    });
+
+    it('refreshes an expired pair and stores the new one', async () => {
+      const { model, sent, storage } = setUp({ '/Token/refresh': () => ok({ token: renewed }) }, expired);
+      expect(await model.loadToken()).toBe('new');
+      expect(sent('/Token/refresh')[0]).toMatchObject({ headers: {}, body: { token: 'old', refreshToken: 'old-refresh' } });
+      expect(storage.values.get('JWD_TOKEN')).toBe('new');
+      expect(await model.loadToken()).toBe('new');
+      expect(sent('/Token/refresh')).toHaveLength(1);
+    });
+
+    it('lets calls that start together on an expired pair share one refresh', async () => {
+      const { model, sent, nav } = setUp({ '/Token/refresh': () => ok({ token: renewed }) }, expired);
+      const tokens = await Promise.all([model.loadToken(), model.loadToken(), model.loadToken()]);
+      expect(tokens).toEqual(['new', 'new', 'new']);
+      expect(sent('/Token/refresh')).toHaveLength(1);
+      expect(nav.currentState!.pushReplacement).not.toHaveBeenCalled();
+    });
+
+    it('gives "" for a refused refresh, stores nothing and keeps the rider signed in', async () => {
+      const { model, storage, nav } = setUp({ '/Token/refresh': () => refused('expired') }, { ...expired, isLoggedIn: 'true' });
+      expect(await model.loadToken()).toBe('');
+      expect(Object.fromEntries(storage.values)).toEqual({ ...expired, isLoggedIn: 'true' });
+      expect(nav.currentState!.pushReplacement).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no stored pair', {}, {}],
+      ['a refresh answered 401', expired, { '/Token/refresh': failing(401) }],
+      ['an unreadable refresh reply', expired, { '/Token/refresh': () => ok({ token: { token: 'x' } }) }],
+      ['an access token without refresh token', { JWD_TOKEN: 'old' }, {}],
+    ])('signs the rider out once and gives nothing with %s', async (_case, stored, routes) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { model, storage, nav } = setUp(routes, { ...stored, isLoggedIn: 'true' });
+      const tokens = await Promise.all([model.loadToken(), model.loadToken()]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tokens).toEqual([null, null]);
+      expect(storage.values.get('isLoggedIn')).toBe('false');
+      expect(nav.currentState!.pushReplacement).toHaveBeenCalledTimes(1);
+      expect(nav.currentState!.pushReplacement).toHaveBeenCalledWith('login');
+    });
+
+    it('still sends a call without token, with "Bearer " alone', async () => {
+      const { model, sent } = setUp({ '/DuzAded/status': () => ok([]) });
+      await model.getAllStatus();
+      expect(sent('/DuzAded/status')[0].headers.Authorization).toBe('Bearer ');
+    });
+  });
+
+  describe('kickout', () => {
+    it('keeps the login state but the flag, and retries every second until a navigator is mounted', async () => {
+      const { model, storage, nav } = setUp({}, { ...valid, isLoggedIn: 'true', USER_PASSWORD: 'pw' });
+      const mounted = navigator();
+      nav.currentState = null;
+      const done = model.kickout();
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(mounted.pushReplacement).not.toHaveBeenCalled();
+      nav.currentState = mounted;
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(mounted.pushReplacement).toHaveBeenCalledTimes(1);
+      expect(Object.fromEntries(storage.values)).toEqual({ ...valid, isLoggedIn: 'false', USER_PASSWORD: 'pw' });
+    });
+  });
+
+  describe('lookups', () => {
+    const subStatus = (id: number) => ({ id, duzadedStatusId: 4, duzAdedSubStatusId: id, code: 'REX6DA', name: `Reason ${id}` });
+
+    it('loads the statuses once and notifies on every call', async () => {
+      const { model, sent, listener } = setUp({ '/DuzAded/status': () => ok([{ id: 1, name: 'Pending' }]) }, valid);
+      await model.getAllStatus();
+      await model.getAllStatus();
+      expect(sent('/DuzAded/status')).toHaveLength(1);
+      expect(model.statuses.map((status) => status.name)).toEqual(['Pending']);
+      expect(listener).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps the pickup-status list object and fills it once, also for overlapping calls', async () => {
+      const { model, sent } = setUp({ '/Pickup/status': () => ok([{ value: 13, text: 'Pending' }]) }, valid);
+      const list = model.pickupStatuses;
+      await Promise.all([model.getPickupStatus(), model.getPickupStatus()]);
+      expect(model.pickupStatuses).toBe(list);
+      expect(list).toHaveLength(1);
+      expect(sent('/Pickup/status')).toHaveLength(1);
+    });
+
+    it('passes a failed status load to the caller', async () => {
+      const { model } = setUp({ '/DuzAded/status': failing(500) }, valid);
+      await expect(model.getAllStatus()).rejects.toMatchObject({ isError: true });
+    });
+
+    it('loads English sub-statuses once even for overlapping calls, then the Arabic ones in Arabic', async () => {
+      const { model, sent } = setUp(
+        { '/DuzAded/substatus': (request) => ok(request.headers['X-Language'] === 'ar' ? [subStatus(9)] : [subStatus(1), subStatus(2)]) },
+        valid,
+      );
+      await Promise.all([model.loadSubStatus(), model.loadSubStatus()]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(model.subStatuses.map((reason) => reason.id)).toEqual([1, 2]);
+      expect(model.subStatusesAr.map((reason) => reason.id)).toEqual([9]);
+      expect(sent('/DuzAded/substatus').map((request) => request.headers['X-Language'])).toEqual(['en', 'ar']);
+    });
+
+    it('notifies and still loads the Arabic list after a refused English reply', async () => {
+      const { model, sent, listener } = setUp(
+        { '/DuzAded/substatus': (request) => (request.headers['X-Language'] === 'ar' ? ok([subStatus(9)]) : refused('none')) },
+        valid,
+      );
+      await model.loadSubStatus();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(model.subStatuses).toEqual([]);
+      expect(listener).toHaveBeenCalled();
+      expect(sent('/DuzAded/substatus')).toHaveLength(2);
+    });
+
+    it('only logs a failed sub-status load, keeping the reasons read before the failure', async () => {
+      const { model, log } = setUp({ '/DuzAded/substatus': () => ok([subStatus(1), { id: 'bad' }]) }, valid);
+      await model.loadSubStatus();
+      expect(model.subStatuses.map((reason) => reason.id)).toEqual([1]);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('"id"'));
+    });
+  });
+
+  describe('rider data', () => {
+    it('loads nothing without a rider, and replaces the codes in the same list object', async () => {
+      const { model, sent, listener } = setUp({ '/DuzAded/stickerbyriderid': () => ok(['1234567', 7654321]) }, valid);
+      await model.loadStickers();
+      expect(sent('/DuzAded/stickerbyriderid')).toHaveLength(0);
+
+      model.user = UserModel.fromJson(riderJson);
+      const codes = model.codes;
+      codes.push('stale');
+      await model.loadStickers();
+      expect(model.codes).toBe(codes);
+      expect(codes).toEqual(['1234567', '7654321']);
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(sent('/DuzAded/stickerbyriderid')[0].body).toEqual({
+        riderId: 42,
+        userId: 42,
+        subAccountId: 0,
+        email: '',
+        statusId: 0,
+        stationId: 7,
+        stationCode: 'DXB',
+        stationName: 'Dubai Main',
+        startDate: '2024-05-03T00:00:00.000',
+        endDate: '2024-05-03T00:00:00.000',
+        pageSize: 100,
+        currentPage: 1,
+        orderByColumn: 'ID',
+        orderByColumnDirection: 'desc',
+      });
+    });
+
+    it('keeps the codes when the sticker reply is refused', async () => {
+      const { model, listener } = setUp({ '/DuzAded/stickerbyriderid': () => refused('none') }, valid);
+      model.user = UserModel.fromJson(riderJson);
+      model.codes.push('1111111');
+      await model.loadStickers();
+      expect(model.codes).toEqual(['1111111']);
+      expect(listener).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a count', true, () => ok(3), 3],
+      ['no rider', false, () => ok(3), 0],
+      ['a refused reply', true, () => refused('x'), 0],
+      ['a failed call', true, failing(500), 0],
+      ['a count that is not an integer', true, () => ok('3'), 0],
+    ])('gives the unread count for %s', async (_case, signedIn, route, count) => {
+      const { model } = setUp({ '/Notification/unreadcount': route }, valid);
+      if (signedIn) model.user = UserModel.fromJson(riderJson);
+      expect(await model.getNotificationCount()).toBe(count);
+    });
+  });
+
+  describe('screen state', () => {
+    it('switches the tab with or without a range and inner tab, notifying each time', () => {
+      const { model, listener } = setUp();
+      const range = new SelectedDateRangeModel(new Date(2024, 4, 1), new Date(2024, 4, 3), 3);
+      model.setCurrentTabIndex(1, { date: range, pickupTabIndex: 2 });
+      expect([model.currentTabIndex, model.date, model.pickupTabIndex]).toEqual([1, range, 2]);
+      model.setCurrentTabIndex(2);
+      expect([model.currentTabIndex, model.date, model.pickupTabIndex]).toEqual([2, null, 0]);
+      model.currentTabIndex = 0;
+      model.todayAwbCount = 5;
+      model.setCurrentLanguage('ar');
+      expect([model.currentTabIndex, model.todayAwbCount, model.xLanguage]).toEqual([0, 5, 'ar']);
+      expect(listener).toHaveBeenCalledTimes(5);
+    });
+
+    it.each([
+      ['qor-app', 'v1.0.26'],
+      ['rux-app', 'v1.0.14'],
+      ['zan-app', 'v0.0.6'],
+      ['other-app', 'v1.0.26'],
+    ])('shows the version of the %s edition', (name, version) => {
+      const { model } = setUp();
+      setEditionConfig(name, {});
+      expect(model.appVersion).toBe(version);
+    });
+  });
+
+  describe('connectivity', () => {
+    const toasts = () => currentToasts().map((toast) => toast.text);
+
+    function watchedModel(initial: boolean) {
+      let listen: ConnectivityListener = () => undefined;
+      const model = new AppModel({
+        apiClient: fakeBackend({}).client,
+        preferences: new AppPreferences(new MemorySecureStorage()),
+        userLocation: new UserLocation(new MemoryLocationFacility()),
+        connectivity: {
+          subscribe(listener) {
+            listen = listener;
+            listener(initial);
+            return () => undefined;
+          },
+        },
+      });
+      return { model, change: (online: boolean) => listen(online) };
+    }
+
+    it('announces a connection found by the first event, which comes during the subscription', () => {
+      const { model } = watchedModel(true);
+      expect(model.isOnline).toBe(true);
+      expect(toasts()).toEqual(['Internet Connected']);
+    });
+
+    it('says nothing when the first event finds no connection, then announces each change once', () => {
+      const { model, change } = watchedModel(false);
+      expect([model.isOnline, toasts()]).toEqual([false, []]);
+      change(true);
+      change(true);
+      change(false);
+      expect(toasts()).toEqual(['Internet Connected', 'Internet Disconnected']);
+      expect(model.isOnline).toBe(false);
+    });
+
+    it('uses the translated texts once the tables are loaded', async () => {
+      await initTranslations({
+        preferences: new MemoryPreferences({ locale: 'ar' }),
+        document: { documentElement: {} } as Document,
+      });
+      const { change } = watchedModel(false);
+      change(true);
+      expect(toasts()).toEqual([tr('internet_connected')]);
+      expect(tr('internet_connected')).not.toBe('internet_connected');
+    });
+  });
+});

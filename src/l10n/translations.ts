@@ -1,0 +1,95 @@
+import { loadDeviceDateLocale } from '../extensions/date_time_extension';
+import type { Preferences } from '../platform/preferences/preferences';
+import { i18n } from './i18n';
+
+export type LanguageCode = 'en' | 'ar';
+
+/** The supported languages; the first is the fallback. */
+export const L10n = { all: ['en', 'ar'] as const satisfies readonly LanguageCode[] };
+
+/** Preference key of the language the rider chose. */
+export const localePreferenceKey = 'locale';
+
+type Table = Record<string, string>;
+// Relative to this file, so any build root finds them; each table loads when its language is first used.
+const tables = import.meta.glob<Table>('../../assets/l10n/*.json', { import: 'default' });
+
+let preferences: Preferences | null = null;
+let page: Document | undefined;
+
+/** The supported language of a tag such as "ar-AE" or "en_US", else null. */
+function supported(tag: string | null | undefined): LanguageCode | null {
+  const language = tag?.split(/[-_]/)[0]?.toLowerCase();
+  return L10n.all.find((code) => code === language) ?? null;
+}
+
+async function loadTable(code: LanguageCode): Promise<void> {
+  if (i18n.hasResourceBundle(code, 'translation')) return;
+  const load = tables[`../../assets/l10n/${code}.json`];
+  if (!load) throw new Error(`No translation table for "${code}"`);
+  i18n.addResourceBundle(code, 'translation', await load());
+}
+
+function applyToPage(code: LanguageCode): void {
+  if (!page) return;
+  page.documentElement.lang = code;
+  page.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
+}
+
+function savedLanguage(): LanguageCode | null {
+  try {
+    return supported(preferences?.getString(localePreferenceKey));
+  } catch {
+    // Storage refused (private mode, disabled): start as if nothing were saved.
+    return null;
+  }
+}
+
+/**
+ * Sets up the translations at start: the saved language, else the device's language when it is English or
+ * Arabic, else English. A key missing from the current table shows the key; it is not looked up in English.
+ * Date formatting takes the device's languages, not the interface language.
+ */
+export async function initTranslations(options: {
+  preferences: Preferences;
+  /** The device's languages, preferred first. */
+  deviceLanguages?: readonly string[];
+  document?: Document;
+}): Promise<void> {
+  preferences = options.preferences;
+  page = options.document ?? globalThis.document;
+  const deviceLanguages = options.deviceLanguages ?? globalThis.navigator?.languages ?? [];
+  const language = savedLanguage() ?? supported(deviceLanguages[0]) ?? L10n.all[0];
+  await loadDeviceDateLocale(deviceLanguages);
+  await i18n.init({
+    lng: language,
+    supportedLngs: [...L10n.all],
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    resources: {},
+    initAsync: false,
+  });
+  await loadTable(language);
+  await i18n.changeLanguage(language);
+  applyToPage(language);
+}
+
+/** Switches the interface language and saves it for the next start. */
+export async function setInterfaceLanguage(code: string): Promise<void> {
+  const language = supported(code) ?? L10n.all[0];
+  await loadTable(language);
+  await i18n.changeLanguage(language);
+  applyToPage(language);
+  try {
+    preferences?.setString(localePreferenceKey, language);
+  } catch (error) {
+    console.log(`The chosen language could not be saved: ${String(error)}`);
+  }
+}
+
+/** The current interface language. */
+export function interfaceLanguage(): LanguageCode {
+  return supported(i18n.language) ?? L10n.all[0];
+}
