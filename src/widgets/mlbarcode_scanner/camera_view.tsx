@@ -1,0 +1,142 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { useScreenSize } from '../../utils/dimensions';
+import { ArrowBackIcon } from '../icons';
+import { PrimaryText } from '../texts';
+import { useVm } from '../use_vm';
+import type { BarcodeDetectorPainter, Size } from './barcode_detector_painter';
+import type { CameraViewState } from './camera_view_state';
+import { CameraFlipIcon, PhotoLibraryIcon, RoundIconButton } from './scanner_controls';
+
+export interface CameraViewProps {
+  readonly state: CameraViewState;
+  /** The owner's latest painter, drawn over the preview. */
+  readonly overlay: BarcodeDetectorPainter | null;
+  /** Closes the current route. */
+  readonly onBack: () => void;
+}
+
+const oneDecimalX = (value: number) => `${value.toFixed(1)}x`;
+
+const controlBox: CSSProperties = {
+  background: 'rgba(0, 0, 0, 0.54)',
+  borderRadius: 10,
+  padding: 8,
+  boxSizing: 'border-box',
+  color: '#fff',
+  textAlign: 'center',
+};
+
+/** Paints `overlay` on a canvas of the preview's size, skipping repaints the painter says are needless. */
+function OverlayCanvas({ overlay, size }: { overlay: BarcodeDetectorPainter | null; size: Size }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ painter: BarcodeDetectorPainter | null; size: Size } | null>(null);
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return;
+    const last = painted.current;
+    const sameSize = last?.size.width === size.width && last.size.height === size.height;
+    if (sameSize && (last.painter === overlay || (overlay && last.painter && !overlay.shouldRepaint(last.painter)))) return;
+    const ratio = globalThis.devicePixelRatio || 1;
+    canvas.width = Math.round(size.width * ratio);
+    canvas.height = Math.round(size.height * ratio);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, size.width, size.height);
+    overlay?.paint(context, size);
+    painted.current = { painter: overlay, size };
+  });
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="scanner_overlay"
+      style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height, pointerEvents: 'none' }}
+    />
+  );
+}
+
+/** The camera picture fitted into the screen, its aspect kept, with the overlay on top. */
+function Preview({ video, overlay }: { video: HTMLVideoElement; overlay: BarcodeDetectorPainter | null }) {
+  const holder = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize();
+  useEffect(() => {
+    const box = holder.current;
+    if (!box) return;
+    Object.assign(video.style, { display: 'block', width: '100%', height: '100%' });
+    box.prepend(video);
+    return () => video.remove();
+  }, [video]);
+  const aspect = video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 3 / 4;
+  const width = Math.min(screen.width, screen.height * aspect);
+  const size = { width, height: width / aspect };
+  return (
+    <div ref={holder} style={{ position: 'relative', width: size.width, height: size.height }}>
+      <OverlayCanvas overlay={overlay} size={size} />
+    </div>
+  );
+}
+
+/** The full-screen camera feed of a scanning view and its controls; empty until the feed runs. */
+export function CameraView({ state, overlay, onBack }: CameraViewProps) {
+  useVm(state);
+  const video = state.controller?.previewElement ?? null;
+  if (!state.isLive) return <div data-testid="camera_empty" style={{ position: 'absolute', inset: 0 }} />;
+  return (
+    <div data-testid="camera_view" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {state.changingCameraLens ? (
+          <PrimaryText text="Changing camera lens" color={0xffffffff} />
+        ) : (
+          video && <Preview video={video} overlay={overlay} />
+        )}
+      </div>
+      <RoundIconButton testId="scanner_back" label="back" onTap={onBack} style={{ top: 40, left: 8 }}>
+        <ArrowBackIcon size={20} color={0xffffffff} />
+      </RoundIconButton>
+      <RoundIconButton
+        testId="switch_camera"
+        label="switch camera"
+        onTap={() => void state.switchLiveCamera()}
+        style={{ bottom: 8, right: 8 }}
+      >
+        <CameraFlipIcon size={25} />
+      </RoundIconButton>
+      <RoundIconButton testId="detection_mode" label="photo library" style={{ bottom: 8, left: 8 }}>
+        <PhotoLibraryIcon size={25} />
+      </RoundIconButton>
+      {state.hasZoom && (
+        <div
+          style={{ position: 'absolute', bottom: 16, left: '50%', width: 250, marginLeft: -125, display: 'flex', alignItems: 'center', gap: 8 }}
+        >
+          <input
+            type="range"
+            aria-label="zoom"
+            data-testid="zoom_slider"
+            min={state.minAvailableZoom}
+            max={state.maxAvailableZoom}
+            step="any"
+            value={state.currentZoomLevel}
+            onChange={(event) => state.setZoomLevel(Number(event.target.value))}
+            style={{ flex: 1, accentColor: '#fff' }}
+          />
+          <div style={{ ...controlBox, width: 50 }}>{oneDecimalX(state.currentZoomLevel)}</div>
+        </div>
+      )}
+      {state.hasExposureControl && (
+        <div style={{ position: 'absolute', top: 40, right: 8, maxHeight: 250, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ ...controlBox, width: 55 }}>{oneDecimalX(state.currentExposureOffset)}</div>
+          <input
+            type="range"
+            aria-label="exposure"
+            data-testid="exposure_slider"
+            min={state.minAvailableExposureOffset}
+            max={state.maxAvailableExposureOffset}
+            step="any"
+            value={state.currentExposureOffset}
+            onChange={(event) => state.setExposureOffset(Number(event.target.value))}
+            style={{ width: 180, height: 30, margin: '80px -70px', transform: 'rotate(270deg)', accentColor: '#fff' }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
