@@ -1,0 +1,106 @@
+/** The browser half of bench/vesk.bench.ts: `window.runVeskBench()` gives the three measurements. */
+import { clear, createStore, entries, set } from 'idb-keyval';
+import {
+  keyOf,
+  largeCount,
+  medianOf,
+  openRepeats,
+  largeSize,
+  perSecond,
+  smallCount,
+  smallSize,
+  timed,
+  valueOfSize,
+  type Measurement,
+} from '../../bench/vesk_workload';
+import { OpfsFileSystem } from '../../src/platform/files/opfs_file_system';
+import { VeskImpl } from '../../src/vesk/vesk_impl';
+
+const small = valueOfSize(smallSize);
+const large = valueOfSize(largeSize, 2);
+const home = 'vesk-bench';
+/** Below the automatic compaction threshold, so the compaction is timed on its own. */
+const replacedBeforeCompaction = 1400;
+
+async function emptyHome(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(home, { recursive: true }).catch(() => undefined);
+}
+
+async function engine(): Promise<Measurement> {
+  await emptyHome();
+  const files = new OpfsFileSystem();
+  const vesk = new VeskImpl();
+  vesk.init(home, files);
+  const box = await vesk.openBox<string>('small');
+  const smallMs = await timed(async () => {
+    for (let i = 0; i < smallCount; i++) await box.put(keyOf(i), small);
+  });
+  const largeBox = await vesk.openBox<string>('large');
+  const largeMs = await timed(async () => {
+    for (let i = 0; i < largeCount; i++) await largeBox.put(keyOf(i), large);
+  });
+  await largeBox.close();
+  await box.close();
+
+  const reader = new VeskImpl();
+  reader.init(home, files);
+  let opened = await reader.openBox<string>('small');
+  const openMs = await medianOf(openRepeats, async () => {
+    await opened.close();
+    return timed(async () => {
+      opened = await reader.openBox<string>('small');
+    });
+  });
+  if (opened.length !== smallCount) throw new Error(`opened ${opened.length} records`);
+  const replacement = valueOfSize(smallSize, 3);
+  await opened.putAll(new Map(Array.from({ length: replacedBeforeCompaction }, (_, i) => [keyOf(i * 7), replacement])));
+  const compactMs = await timed(() => opened.compact());
+  await opened.close();
+  return {
+    smallPutsPerSecond: perSecond(smallCount, smallMs),
+    largePutsPerSecond: perSecond(largeCount, largeMs),
+    openMilliseconds: openMs,
+    compactMilliseconds: compactMs,
+  };
+}
+
+async function indexedDb(): Promise<Measurement> {
+  const smallStore = createStore('vesk-bench-small', 'kv');
+  const largeStore = createStore('vesk-bench-large', 'kv');
+  await clear(smallStore);
+  await clear(largeStore);
+  const smallMs = await timed(async () => {
+    for (let i = 0; i < smallCount; i++) await set(keyOf(i), small, smallStore);
+  });
+  const largeMs = await timed(async () => {
+    for (let i = 0; i < largeCount; i++) await set(keyOf(i), large, largeStore);
+  });
+  let rows = new Map<IDBValidKey, unknown>();
+  const openMs = await medianOf(openRepeats, () =>
+    timed(async () => {
+      rows = new Map(await entries(createStore('vesk-bench-small', 'kv')));
+    }),
+  );
+  if (rows.size !== smallCount) throw new Error(`read ${rows.size} rows`);
+  return { smallPutsPerSecond: perSecond(smallCount, smallMs), largePutsPerSecond: perSecond(largeCount, largeMs), openMilliseconds: openMs };
+}
+
+/** The physical limit: positional writes of the same bytes inside an OPFS worker, timed there. */
+function appends(): Promise<Measurement> {
+  const worker = new Worker(new URL('./vesk_bench_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Measurement>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<Measurement>) => {
+      worker.terminate();
+      resolve(event.data);
+    };
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage({ small, large });
+  });
+}
+
+(window as unknown as { runVeskBench(): Promise<unknown> }).runVeskBench = async () => ({
+  engine: await engine(),
+  indexedDb: await indexedDb(),
+  appends: await appends(),
+});

@@ -1,0 +1,52 @@
+/** Exposes a storage engine on the browser's files to the browser tests, as `window.veskPage`. */
+import { OpfsFileSystem } from '../../src/platform/files/opfs_file_system';
+import type { Box } from '../../src/vesk/box';
+import { VeskImpl } from '../../src/vesk/vesk_impl';
+
+const vesk = new VeskImpl();
+vesk.init('/vesk', new OpfsFileSystem());
+
+const box = (name: string): Box<unknown> => vesk.box(name);
+const describe = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+const veskPage = {
+  /** "open", or the error's name and message. */
+  async open(name: string): Promise<string> {
+    try {
+      await vesk.openBox(name);
+      return 'open';
+    } catch (error) {
+      return describe(error);
+    }
+  },
+  put: (name: string, key: string, value: unknown) => box(name).put(key, value),
+  putAll: (name: string, entries: [string, unknown][]) => box(name).putAll(new Map(entries)),
+  delete: (name: string, key: string) => box(name).delete(key),
+  compact: (name: string) => box(name).compact(),
+  close: (name: string) => box(name).close(),
+  entries: (name: string): [unknown, unknown][] => [...box(name).keys()].map((key) => [key, box(name).get(key)]),
+  /** Appends raw bytes to a closed box's file, as a write cut short would leave them. */
+  async appendToFile(name: string, bytes: number[]): Promise<number> {
+    const file = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('vesk')).getFileHandle(`${name}.vesk`);
+    const size = (await file.getFile()).size;
+    const writable = await file.createWritable({ keepExistingData: true });
+    await writable.write({ type: 'write', position: size, data: new Uint8Array(bytes) });
+    await writable.close();
+    return size + bytes.length;
+  },
+  async fileSize(name: string): Promise<number> {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('vesk');
+    return (await (await dir.getFileHandle(`${name}.vesk`)).getFile()).size;
+  },
+  /** Names of the files in the engine's directory. */
+  async files(): Promise<string[]> {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('vesk');
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  },
+};
+
+(window as unknown as { veskPage: typeof veskPage }).veskPage = veskPage;
+document.body.dataset.ready = 'true';

@@ -1,0 +1,110 @@
+import { createHash } from 'node:crypto';
+import * as fs from 'node:fs';
+import { createServer } from 'node:net';
+import { crc32 } from 'node:zlib';
+import { FileLockedError, type VeskFileHandle, type VeskFileLock, type VeskFileSystem } from '../../vesk/file_system';
+
+/**
+ * The box store's files on Node's `fs`, for tests and tools. Calls are synchronous underneath:
+ * a box write is one small positional write, and the thread pool's round trip would cost more
+ * than the write itself.
+ */
+export class NodeFileSystem implements VeskFileSystem {
+  /** zlib's, which uses the processor's CRC instructions: photos of a few hundred kilobytes add up. */
+  readonly crc32 = (bytes: Uint8Array, start: number, end: number): number => crc32(bytes.subarray(start, end));
+
+  async makeDirectory(path: string): Promise<void> {
+    fs.mkdirSync(path, { recursive: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return fs.existsSync(path);
+  }
+
+  async remove(path: string): Promise<void> {
+    try {
+      fs.unlinkSync(path);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    fs.renameSync(from, to);
+  }
+
+  async open(path: string, options: { truncate?: boolean } = {}): Promise<VeskFileHandle> {
+    const { O_RDWR, O_CREAT, O_TRUNC } = fs.constants;
+    return new NodeFileHandle(fs.openSync(path, O_RDWR | O_CREAT | (options.truncate ? O_TRUNC : 0), 0o644));
+  }
+
+  /**
+   * Node has no file locks, so the lock is a socket bound to a name derived from the lock file's
+   * real path: binding is atomic, a second bind fails while the first is held (in this or any
+   * other process), and the kernel frees the name when its holder exits or dies. On Linux the
+   * name lives in the abstract socket namespace (no file), on Windows it is a named pipe. A pid
+   * written into the lock file would not do: pids are reused, and taking over a stale file races.
+   */
+  async lock(path: string): Promise<VeskFileLock> {
+    fs.closeSync(fs.openSync(path, fs.constants.O_RDWR | fs.constants.O_CREAT, 0o644));
+    const digest = createHash('sha256').update(fs.realpathSync(path)).digest('hex');
+    const server = createServer();
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', (error: NodeJS.ErrnoException) =>
+        reject(error.code === 'EADDRINUSE' ? new FileLockedError(path) : error),
+      );
+      server.listen({ path: lockSocketName(digest), exclusive: true }, resolve);
+    });
+    // Holding a lock must not keep the process alive.
+    server.unref();
+    return {
+      release: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    };
+  }
+}
+
+function lockSocketName(digest: string): string {
+  if (process.platform === 'linux') return `\0vesk-lock-${digest}`;
+  if (process.platform === 'win32') return `\\\\.\\pipe\\vesk-lock-${digest}`;
+  throw new Error(`File locks of the box store need Linux or Windows, not ${process.platform}.`);
+}
+
+class NodeFileHandle implements VeskFileHandle {
+  constructor(private readonly fd: number) {}
+
+  async size(): Promise<number> {
+    return fs.fstatSync(this.fd).size;
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    // Not zeroed first: every byte handed back is read from the file.
+    const unfilled = Buffer.allocUnsafe(length);
+    const bytes = new Uint8Array(unfilled.buffer, unfilled.byteOffset, length);
+    let filled = 0;
+    while (filled < length) {
+      const read = fs.readSync(this.fd, bytes, filled, length - filled, position + filled);
+      if (read === 0) break;
+      filled += read;
+    }
+    return filled === length ? bytes : bytes.subarray(0, filled);
+  }
+
+  async write(bytes: Uint8Array, position: number): Promise<void> {
+    let written = 0;
+    while (written < bytes.length) {
+      written += fs.writeSync(this.fd, bytes, written, bytes.length - written, position + written);
+    }
+  }
+
+  async truncate(size: number): Promise<void> {
+    fs.ftruncateSync(this.fd, size);
+  }
+
+  async flush(): Promise<void> {
+    fs.fsyncSync(this.fd);
+  }
+
+  async close(): Promise<void> {
+    fs.closeSync(this.fd);
+  }
+}

@@ -1,0 +1,16 @@
+/** The type byte in front of every stored value. Tags from 32 up are registered record types. */
+export const ValueTag = {
+  null: 0,
+  int: 1,
+  double: 2,
+  bool: 3,
+  string: 4,
+  byteList: 5,
+  intList: 6,
+  doubleList: 7,
+  boolList: 8,
+  stringList: 9,
+  list: 10,
+  map: 11,
+  veskList: 12,
+} as const;
