@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { registerShipmentControls } from './routes/deliveries';
 import { registerPasswordResetControls } from './routes/password_reset';
 import { refusal } from './envelope';
 import type { World } from './world';
@@ -123,6 +124,7 @@ export class TestControls {
     app.get('/__test/requests', async () => ({ requests: this.log }));
 
     registerPasswordResetControls(app, this.world);
+    registerShipmentControls(app, this.world);
 
     app.delete('/__test/requests', async () => {
       this.log = [];

@@ -1,8 +1,10 @@
 import { accountRoutes } from './account';
 import { dashboardRoutes } from './dashboard';
+import { deliveryRoutes } from './deliveries';
 import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
 import { passwordResetRoutes } from './password_reset';
+import { pickupCollectRoutes } from './pickups_collect';
 import { stickerRoutes } from './stickers';
 import type { RouteArea } from './route_area';
 
@@ -14,4 +16,6 @@ export const routeAreas: readonly RouteArea[] = [
   dashboardRoutes,
   notificationRoutes,
   stickerRoutes,
+  deliveryRoutes,
+  pickupCollectRoutes,
 ];

@@ -1,0 +1,257 @@
+import type { FastifyInstance } from 'fastify';
+import { refusal, success } from '../envelope';
+import { readFixture, worldState, type World } from '../world';
+import { offsetHoursOf, ownRider } from './rider_request';
+import type { RouteArea } from './route_area';
+import { deliveryJson, localText, recordEvent, shipmentState, shipmentsOf, type Shipment } from './shipments';
+
+/** Proofs and comments carry photos in Base64. */
+export const photoBodyLimit = 16 * 1024 * 1024;
+
+const noData = () => refusal('No Data Found');
+const text = { type: 'string' } as const;
+const integer = { type: 'integer' } as const;
+const textOrNull = { type: ['string', 'null'] } as const;
+const integerOrNull = { type: ['integer', 'null'] } as const;
+const listOf = (items: object) => ({ type: 'array', items }) as const;
+
+interface DeliveriesRequest {
+  riderId: number;
+  startDate: string;
+  endDate: string;
+  pageSize?: number;
+  currentPage?: number;
+}
+
+interface DetailRequest {
+  searchValues: string[];
+  searchBy: 1 | 2 | 3;
+  riderId: number;
+}
+
+interface ParentRequest {
+  searchValues: string[];
+  shipperId: number;
+}
+
+interface ProofRequest {
+  deliveryRunSheetId: number;
+  riderId: string | null;
+  duzadedIds: string[];
+  signatureBase64: string | null;
+  nationalIdBase64: string | null;
+  nationalIdsBase64: string[];
+  recipient: string | null;
+  latitude: string;
+  longitude: string;
+  location: string;
+}
+
+interface CommentRequest {
+  deliveryRunSheetId: number;
+  awb: string;
+  comment: string;
+  duzadedSubStatusId: number;
+  futureDeliveryDate: string | null;
+  duzAdedIds: number[];
+  documentFilesBase64: string[];
+}
+
+const reasons = worldState('comment_reasons', () =>
+  readFixture<{ duzAdedSubStatusId: number; code: string; name: { en: string } }[]>('sub_statuses'),
+);
+const commentIds = worldState('comment_ids', () => ({ next: 1 }));
+
+const byId = (world: World, riderId: number, id: number): Shipment | undefined => {
+  const shipment = shipmentsOf(world).get(id);
+  return shipment?.riderId === riderId ? shipment : undefined;
+};
+
+/** A shipment id as the proof sends it, decimal text; anything else names no shipment. */
+const idOf = (value: string): number => (/^\d{1,15}$/.test(value) ? Number(value) : Number.NaN);
+
+/** Why a shipment cannot take a proof or a comment now, or null. */
+function blocked(shipment: Shipment | undefined): string | null {
+  if (!shipment || shipment.parentId !== undefined) return 'Shipment not found';
+  if (shipment.status === 'delivered') return 'Shipment already delivered';
+  if (shipment.status === 'returned') return 'Shipment Returned to Shipper';
+  return null;
+}
+
+/** The deliveries list, shipment details, return shipments, proofs of delivery and non-delivery comments. */
+export const deliveryRoutes: RouteArea = (api, { world }) => {
+  api.post<{ Body: DeliveriesRequest }>(
+    '/DuzAded/getbystatusId',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['riderId', 'startDate', 'endDate'],
+          properties: { riderId: integer, startDate: text, endDate: text, pageSize: { type: 'integer', minimum: 1 }, currentPage: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const riderId = ownRider(request, reply, request.body.riderId);
+      if (riderId === null) return reply;
+      const { startDate, endDate, pageSize = 100, currentPage = 1 } = request.body;
+      const offset = offsetHoursOf(request);
+      // Local texts of one form compare as the times they spell.
+      const inRange = (shipment: Shipment) => {
+        const last = localText(shipment.updatedAt ?? shipment.createdAt, offset);
+        return last >= startDate && last <= endDate;
+      };
+      const page = [...shipmentsOf(world).values()]
+        .filter((shipment) => shipment.riderId === riderId && shipment.parentId === undefined && inRange(shipment))
+        .sort((a, b) => b.id - a.id)
+        .slice((currentPage - 1) * pageSize, currentPage * pageSize);
+      return page.length === 0 ? noData() : success(page.map((shipment) => deliveryJson(shipment, offset)));
+    },
+  );
+
+  api.post<{ Body: DetailRequest }>(
+    '/DuzAded/Detail',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['searchValues', 'searchBy', 'riderId'],
+          properties: { searchValues: listOf(text), searchBy: { enum: [1, 2, 3] }, riderId: integer },
+        },
+      },
+    },
+    async (request, reply) => {
+      const riderId = ownRider(request, reply, request.body.riderId);
+      if (riderId === null) return reply;
+      const { searchValues, searchBy } = request.body;
+      const keyOf = (shipment: Shipment) =>
+        searchBy === 1 ? shipment.awb : searchBy === 2 ? shipment.shipperReferenceNo : String(shipment.deliveryRunSheetId);
+      const found = [...shipmentsOf(world).values()].filter((shipment) => shipment.riderId === riderId && searchValues.includes(keyOf(shipment)));
+      return found.length === 0 ? noData() : success(found.map((shipment) => deliveryJson(shipment, offsetHoursOf(request))));
+    },
+  );
+
+  api.post<{ Body: ParentRequest }>(
+    '/DuzAded/detailbyparent',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['searchValues', 'searchBy', 'shipperId'],
+          properties: { searchValues: { ...listOf(text), minItems: 1, maxItems: 1 }, searchBy: { const: 6 }, shipperId: integer, createdBy: integer },
+        },
+      },
+    },
+    async (request, reply) => {
+      const riderId = ownRider(request, reply, null);
+      if (riderId === null) return reply;
+      const parentId = idOf(request.body.searchValues[0]);
+      const children = [...shipmentsOf(world).values()].filter(
+        (shipment) => shipment.parentId === parentId && shipment.riderId === riderId && shipment.shipperId === request.body.shipperId,
+      );
+      return children.length === 0 ? noData() : success(children.map((shipment) => deliveryJson(shipment, offsetHoursOf(request))));
+    },
+  );
+
+  api.post<{ Body: ProofRequest }>(
+    '/DuzAded/pod',
+    {
+      bodyLimit: photoBodyLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['deliveryRunSheetId', 'riderId', 'duzadedIds', 'signatureBase64', 'nationalIdBase64', 'nationalIdsBase64', 'latitude', 'longitude', 'location'],
+          properties: {
+            deliveryRunSheetId: integer,
+            riderId: textOrNull,
+            duzadedIds: { ...listOf(text), minItems: 1 },
+            signatureBase64: textOrNull,
+            nationalIdBase64: textOrNull,
+            nationalIdsBase64: listOf(text),
+            recipient: textOrNull,
+            latitude: text,
+            longitude: text,
+            location: text,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const named = request.body.riderId;
+      const riderId = ownRider(request, reply, named === null ? null : idOf(named));
+      if (riderId === null) return reply;
+      const { signatureBase64, nationalIdBase64, recipient, duzadedIds, deliveryRunSheetId, location } = request.body;
+      if (!signatureBase64 || !nationalIdBase64) return refusal('The signature and the identity-document photo are required');
+      const entries = duzadedIds.map((value) => {
+        const id = idOf(value);
+        const shipment = byId(world, riderId, id);
+        const why = blocked(shipment);
+        if (why !== null || !shipment) return { duzadedId: Number.isNaN(id) ? null : id, awb: shipment?.awb ?? null, isError: true, message: why };
+        shipment.status = 'delivered';
+        shipment.recipient = recipient;
+        recordEvent(world, shipment, 'pod', { deliveryRunSheetId, recipient, location });
+        return { duzadedId: id, awb: shipment.awb, isError: false, message: 'Delivered' };
+      });
+      return success(entries);
+    },
+  );
+
+  api.post<{ Body: CommentRequest }>(
+    '/DuzAded/addcomment',
+    {
+      bodyLimit: photoBodyLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['deliveryRunSheetId', 'awb', 'comment', 'duzadedSubStatusId', 'futureDeliveryDate', 'duzAdedIds', 'documentFilesBase64'],
+          properties: {
+            deliveryRunSheetId: integer,
+            awb: text,
+            stationId: integerOrNull,
+            comment: text,
+            duzadedSubStatusId: integer,
+            futureDeliveryDate: textOrNull,
+            duzAdedIds: { ...listOf(integer), minItems: 1 },
+            documentFilesBase64: { ...listOf(text), minItems: 3, maxItems: 3 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const riderId = ownRider(request, reply, null);
+      if (riderId === null) return reply;
+      const { comment, duzadedSubStatusId, futureDeliveryDate, duzAdedIds, deliveryRunSheetId } = request.body;
+      const reason = world.state(reasons).find((entry) => entry.duzAdedSubStatusId === duzadedSubStatusId);
+      if (!reason) return refusal('Unknown non-delivery reason');
+      if (comment.trim() === '') return refusal('A comment is required');
+      const entries = duzAdedIds.map((id) => {
+        const shipment = byId(world, riderId, id);
+        const why = blocked(shipment);
+        const base = { duzadedId: id, awb: shipment?.awb ?? null, shipperReferenceNo: shipment?.shipperReferenceNo ?? null };
+        if (why !== null || !shipment) return { newId: null, ...base, message: why, isError: true };
+        shipment.status = 'updated';
+        shipment.lastSubStatusId = reason.duzAdedSubStatusId;
+        shipment.lastSubStatusCode = reason.code;
+        shipment.subStatus = reason.name.en;
+        recordEvent(world, shipment, 'comment', { deliveryRunSheetId, comment, reason: reason.code, futureDeliveryDate });
+        return { newId: world.state(commentIds).next++, ...base, message: 'Comment added', isError: false };
+      });
+      return success(entries);
+    },
+  );
+};
+
+/** "/__test/shipment-log": every shipment's status and what it received, oldest first. */
+export function registerShipmentControls(app: FastifyInstance, world: World): void {
+  app.get('/__test/shipment-log', async () => {
+    const { shipments, received } = world.state(shipmentState);
+    return {
+      shipments: [...shipments.values()].map((shipment) => ({
+        id: shipment.id,
+        awb: shipment.awb,
+        status: shipment.status,
+        received: received.get(shipment.id) ?? [],
+      })),
+    };
+  });
+}

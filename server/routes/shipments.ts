@@ -1,0 +1,158 @@
+import { readFixture, worldState, type World } from '../world';
+
+/**
+ * Where a shipment stands: waiting for delivery, commented on (not delivered), delivered, returned to
+ * its shipper, or, for a return shipment, waiting to be collected at its parent's delivery and collected.
+ */
+export type ShipmentStatus = 'pending' | 'updated' | 'delivered' | 'returned' | 'awaitingCollection' | 'collected';
+
+interface ShipmentFixture {
+  id: number;
+  riderId: number;
+  /** A return shipment collected when its parent is delivered. */
+  parentId?: number;
+  deliveryRunSheetId: number;
+  awb: string;
+  pieces: number;
+  /** Assigned this many days before the rider's today, at `time` (UTC). */
+  daysAgo: number;
+  time: string;
+  pickupCollectionId?: number;
+  shipperId: number;
+  shipper: string;
+  shipperAccountNumber: string;
+  shipperReferenceNo: string;
+  consignee: string;
+  consigneeCity: string;
+  consigneeArea: string;
+  consigneeAddress: string;
+  consigneeLatitude?: string;
+  consigneeLongitude?: string;
+  consigneeMobile: string;
+  /** A number or a text, as the back end sends it for different origins. */
+  cod: number | string;
+  codCurrencyCode: string;
+  content: string;
+  deliveryServiceCode: string;
+  status: ShipmentStatus;
+  lastSubStatusId?: number;
+}
+
+export interface Shipment extends Omit<ShipmentFixture, 'daysAgo' | 'time'> {
+  createdAt: number;
+  /** The last change: a proof, a comment or a collection. */
+  updatedAt: number | null;
+  lastSubStatusId: number;
+  lastSubStatusCode: string | null;
+  subStatus: string | null;
+  recipient: string | null;
+}
+
+/** What a shipment received, so that tests can tell a duplicate from a retry. */
+export interface ShipmentEvent {
+  kind: 'pod' | 'comment' | 'collect';
+  at: number;
+  detail: Record<string, unknown>;
+}
+
+const dayMs = 86_400_000;
+
+function seed(world: World) {
+  const today = Math.floor(world.now() / dayMs) * dayMs;
+  const shipments = new Map<number, Shipment>();
+  for (const { daysAgo, time, ...fixture } of readFixture<ShipmentFixture[]>('shipments')) {
+    const [hours, minutes] = time.split(':').map(Number);
+    const createdAt = today - daysAgo * dayMs + (hours * 60 + minutes) * 60_000;
+    shipments.set(fixture.id, {
+      ...fixture,
+      createdAt,
+      updatedAt: fixture.status === 'pending' || fixture.status === 'awaitingCollection' ? null : createdAt + 3_600_000,
+      lastSubStatusId: fixture.lastSubStatusId ?? 0,
+      lastSubStatusCode: null,
+      subStatus: null,
+      recipient: fixture.status === 'delivered' ? fixture.consignee : null,
+    });
+  }
+  return { shipments, received: new Map<number, ShipmentEvent[]>() };
+}
+
+export const shipmentState = worldState('shipments', seed);
+
+export function shipmentsOf(world: World) {
+  return world.state(shipmentState).shipments;
+}
+
+export function recordEvent(world: World, shipment: Shipment, kind: ShipmentEvent['kind'], detail: Record<string, unknown>): void {
+  const { received } = world.state(shipmentState);
+  const now = world.now();
+  shipment.updatedAt = now;
+  received.set(shipment.id, [...(received.get(shipment.id) ?? []), { kind, at: now, detail }]);
+}
+
+/** A date-time as the rider's local text without an offset, "2024-05-03T08:10:00.000". */
+export function localText(instant: number, offsetHours: number): string {
+  return new Date(instant + offsetHours * 3_600_000).toISOString().slice(0, 23);
+}
+
+const statusIds: Record<ShipmentStatus, { id: number; name: string }> = {
+  pending: { id: 2, name: 'Out For Delivery' },
+  updated: { id: 4, name: 'Undelivered' },
+  returned: { id: 5, name: 'Returned To Shipper' },
+  delivered: { id: 3, name: 'Delivered' },
+  awaitingCollection: { id: 1, name: 'Pickup Requested' },
+  collected: { id: 6, name: 'Collected' },
+};
+
+/** The shipment as the delivery side of the API sends it. */
+export function deliveryJson(shipment: Shipment, offsetHours: number): Record<string, unknown> {
+  const status = statusIds[shipment.status];
+  return {
+    id: shipment.id,
+    deliveryRunSheetId: shipment.deliveryRunSheetId,
+    awb: shipment.awb,
+    isDelivered: shipment.status === 'delivered',
+    isProcessed: shipment.status !== 'pending' && shipment.status !== 'awaitingCollection',
+    isValidated: true,
+    pickupCollectionId: shipment.pickupCollectionId ?? 0,
+    shipperAccountNumber: shipment.shipperAccountNumber,
+    shipper: shipment.shipper,
+    shipperId: shipment.shipperId,
+    shipperAddress: null,
+    shipperCity: 'Dubai',
+    shipperCountry: 'United Arab Emirates',
+    shipperPhone: null,
+    shipperReferenceNo: shipment.shipperReferenceNo,
+    consignee: shipment.consignee,
+    recipient: shipment.recipient,
+    consigneeCountry: 'United Arab Emirates',
+    consigneeCity: shipment.consigneeCity,
+    consigneeArea: shipment.consigneeArea,
+    consigneeAddress: shipment.consigneeAddress,
+    consigneeLatitude: shipment.consigneeLatitude ?? '',
+    consigneeLongitude: shipment.consigneeLongitude ?? '',
+    consigneeDestinationCode: 'DXB',
+    consigneeMobile: shipment.consigneeMobile,
+    consigneeTelePhone: '',
+    pieces: shipment.pieces,
+    totalWeight: 1.5,
+    totalVolumeWeight: 0,
+    declaredWeight: 1.5,
+    valueCurrencyCode: shipment.codCurrencyCode,
+    valueAmount: 0,
+    codCurrencyCode: shipment.codCurrencyCode,
+    cod: shipment.cod,
+    pickupAmount: 0,
+    shipmentType: 'Parcel',
+    content: shipment.content,
+    deliveryServiceCode: shipment.deliveryServiceCode,
+    shipperRemarks: null,
+    lastSubStatusId: shipment.lastSubStatusId,
+    lastSubStatusCode: shipment.lastSubStatusCode,
+    duzAdedStatusId: status.id,
+    duzadedStatus: status.name,
+    subStatus: shipment.subStatus,
+    lastSubStatus: shipment.subStatus,
+    createdOn: localText(shipment.createdAt, offsetHours),
+    updatedOn: shipment.updatedAt === null ? null : localText(shipment.updatedAt, offsetHours),
+  };
+}
