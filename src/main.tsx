@@ -1,7 +1,122 @@
 import { createRoot } from 'react-dom/client';
+import { ApiClient, ApiClientKey } from './data/api_client/api_client';
+import { AppModel, AppModelKey } from './data/app_model';
+import { AppPreferences, AppPreferencesKey } from './data/app_preferences/app_preferences';
+import { DeliveryStore, DeliveryStoreKey } from './data/db/delivery_store';
+import { ConnectivityHandler } from './data/models/connectivity_handler';
+import { ConnectivityStatusKey } from './data/models/connectivity_status';
+import { DeliveryRepoKey } from './data/repo/delivery/delivery_repo';
+import { DeliveryRepoImp } from './data/repo/delivery/delivery_repo_imp';
+import { HomeRepoKey } from './data/repo/home/home_repo';
+import { HomeRepoImp } from './data/repo/home/home_repo_imp';
+import { LoginRepoKey } from './data/repo/login/login_repo';
+import { LoginRepoImplementation } from './data/repo/login/login_repo_implementation';
+import { NotificationRepoKey } from './data/repo/notification/notification_repo';
+import { NotificationRepoImp } from './data/repo/notification/notification_repo_imp';
+import { navigatorKey } from './data/route/navigator_key';
+import { RouteConfig, errorPage } from './data/route/route_config';
+import { initTranslations } from './l10n/translations';
+import { BiometricsKey } from './platform/biometrics/biometrics';
+import { WebAuthnBiometrics } from './platform/biometrics/webauthn_biometrics';
+import { BrowserClipboard } from './platform/clipboard/browser_clipboard';
+import { ClipboardKey } from './platform/clipboard/clipboard';
+import { BrowserConnectivity } from './platform/connectivity/browser_connectivity';
+import { ConnectivityKey } from './platform/connectivity/connectivity';
+import { OpfsFileSystem } from './platform/files/opfs_file_system';
+import { FetchHttpTransport } from './platform/http/fetch_http_transport';
+import { BrowserLinks } from './platform/links/browser_links';
+import { LinksKey } from './platform/links/links';
+import { BrowserLocationFacility } from './platform/location/browser_location_facility';
+import { LocationFacilityKey } from './platform/location/location_facility';
+import { BrowserPreferences } from './platform/preferences/browser_preferences';
+import { PreferencesKey } from './platform/preferences/preferences';
+import { createPushMessaging } from './platform/push/create_push_messaging';
+import { PushMessagingKey } from './platform/push/push_messaging';
+import { allReady, get, register } from './platform/registry';
+import { createBrowserSecureStorage } from './platform/secure_storage/browser_secure_storage';
+import { SecureStorageKey } from './platform/secure_storage/secure_storage';
+import { editionValues } from './utils/app_constants';
+import { deploymentSettings } from './utils/deployment_settings';
+import { setEditionConfig } from './utils/flavor_config';
+import { UserLocation, UserLocationKey } from './utils/userlocation/user_location';
+import { Vesk } from './vesk/vesk_impl';
+import { AppRoot } from './widgets/app_root/app_root';
+import { browserHistory } from './widgets/navigator/navigation_history';
+import { StackNavigator } from './widgets/navigator/stack_navigator';
 
-function Root() {
-  return <div data-testid="app-root">Rider</div>;
+/** The platform's own services, chosen once for the browser. */
+function registerPlatform(): void {
+  const preferences = register(PreferencesKey, new BrowserPreferences());
+  register(SecureStorageKey, createBrowserSecureStorage());
+  register(LocationFacilityKey, new BrowserLocationFacility());
+  register(BiometricsKey, new WebAuthnBiometrics(preferences, editionValues().displayName));
+  register(ClipboardKey, new BrowserClipboard());
+  register(LinksKey, new BrowserLinks());
+  register(ConnectivityKey, new BrowserConnectivity());
+  // The online flag of the login state: the device's connection, confirmed by a reachability test.
+  register(ConnectivityStatusKey, ConnectivityHandler.singleton);
 }
 
-createRoot(document.getElementById('root')!).render(<Root />);
+/** The app's private documents directory: the origin's own file system, under this folder. */
+const documentsDirectory = '/documents';
+
+/** Prepares the platform and fills the service registry; each later service may take the earlier ones. */
+export async function initilizeGetDependencies(): Promise<void> {
+  registerPlatform();
+  // The messaging project's settings are fixed now; its library loads when sign-in first asks for the device token.
+  register(PushMessagingKey, createPushMessaging());
+  await initTranslations({ preferences: get(PreferencesKey) });
+  Vesk.init(documentsDirectory, new OpfsFileSystem());
+
+  // In this order: each may take the earlier ones from the registry. The pickups, run-sheet and shipment-entry
+  // repositories take their places (after the app model, around the delivery repository) as they are added.
+  register(ApiClientKey, new ApiClient(new FetchHttpTransport(), () => get(AppModelKey)));
+  const store = register(DeliveryStoreKey, new DeliveryStore());
+  // Not waited for: every store operation opens its box itself when needed.
+  void store.openStore();
+  register(AppPreferencesKey, new AppPreferences());
+  register(UserLocationKey, new UserLocation());
+  register(LoginRepoKey, new LoginRepoImplementation());
+  register(AppModelKey, new AppModel());
+  register(DeliveryRepoKey, new DeliveryRepoImp());
+  register(HomeRepoKey, new HomeRepoImp());
+  register(NotificationRepoKey, new NotificationRepoImp());
+  await allReady();
+}
+
+function lockPortrait(): void {
+  const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (kind: string) => Promise<void> }) | undefined;
+  // Only installed apps in full screen may lock; elsewhere the request fails and the manifest's portrait stands.
+  orientation?.lock?.('portrait-primary').catch(() => undefined);
+}
+
+/** Builds the root with its navigator, which opens on the splash. */
+function runApp(): void {
+  const navigator = new StackNavigator({ generate: RouteConfig.onGenerateRoute, history: browserHistory(), loadFailurePage: errorPage });
+  navigatorKey.currentState = navigator;
+  void navigator.push('splash');
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<AppRoot navigator={navigator} rootNotifier={get(AppModelKey)} />);
+}
+
+const serviceWorkerDelayMs = 3000;
+
+/** Keeps the app available without a connection once it has been opened; registered after the first screen. */
+async function registerServiceWorker(): Promise<void> {
+  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
+  const { registerSW } = await import('virtual:pwa-register');
+  registerSW({ immediate: true });
+}
+
+/** The shared start of every edition, `configName` being the edition configuration's name ("rux-app"…). */
+export async function runMain(configName: string): Promise<void> {
+  setEditionConfig(configName, { 'base-url': deploymentSettings.baseUrl, 'current-version': 'v1' });
+  await initilizeGetDependencies();
+  lockPortrait();
+  runApp();
+  // Once the first screens are up: the offline copy is not needed for this start, and its set-up would compete with it.
+  setTimeout(() => {
+    void registerServiceWorker().catch((error: unknown) => console.log(`The offline copy could not be set up: ${String(error)}`));
+  }, serviceWorkerDelayMs);
+}

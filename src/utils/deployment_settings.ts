@@ -1,3 +1,5 @@
+import { perEdition } from './app_constants';
+
 /**
  * Settings of a deployment, fixed at build time from VITE_* environment variables.
  * None has a secret default: keys and project settings are empty unless the build provides them.
@@ -29,5 +31,10 @@ export const deploymentSettings = {
   },
   get firebaseVapidKey(): string {
     return setting('VITE_FIREBASE_VAPID_KEY');
+  },
+  /** The store page that the update prompt opens; the current edition's details page in Google Play by default. */
+  get storePageUrl(): string {
+    const appId = perEdition({ qor: 'com.qor.rider', rux: 'com.rux.ops', zan: 'com.zan.rider' });
+    return setting('VITE_STORE_PAGE_URL') || `https://play.google.com/store/apps/details?id=${appId}`;
   },
 };

@@ -1,3 +1,5 @@
+import type { PageRoute } from './page_route';
+
 /**
  * The app's one navigator, reachable from code outside a screen (forced sign-out, the splash decision,
  * the notification button). It has no current state until the app root is mounted.
@@ -10,6 +12,8 @@ export interface AppNavigator {
   pop(result?: unknown): void;
   maybePop(result?: unknown): Promise<boolean>;
   canPop(): boolean;
+  /** Pushes a route without a name: scanner views, pick lists, dialogs and sheets. */
+  pushRoute<T = unknown>(route: PageRoute): Promise<T | undefined>;
 }
 
 export const navigatorKey: { currentState: AppNavigator | null } = { currentState: null };

@@ -1,0 +1,70 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { testServerPort } from '../playwright.config';
+import { Backend, api } from './backend';
+
+/** What each edition must show: its colour, its logo, its hint, and the build number its version stands for. */
+const editions = [
+  { edition: 'qor', port: testServerPort + 11, colour: 'rgb(50, 79, 163)', logo: '/animation', hint: 'Please enter your details to sign in to QOR', name: 'QOR Rider', build: 26 },
+  { edition: 'rux', port: testServerPort, colour: 'rgb(67, 26, 66)', logo: '/RUX-Ops', hint: 'Please enter your details to sign in', name: 'RUX Ops', build: 14 },
+  { edition: 'zan', port: testServerPort + 12, colour: 'rgb(91, 46, 139)', logo: '/zan-logo', hint: 'Please enter your details to sign in', name: 'ZAN Rider', build: 6 },
+] as const;
+
+const servers: ChildProcess[] = [];
+
+/** The development back end serving another edition's build, on a port of its own. */
+async function startServer(edition: string, port: number): Promise<void> {
+  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '../server/main.ts'), '--test', '--edition', edition, '--port', String(port)], {
+    stdio: 'ignore',
+  });
+  servers.push(server);
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/ping`)).status === 204) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`The ${edition} server did not start`);
+}
+
+test.beforeAll(async () => {
+  for (const { edition, port } of editions) if (port !== testServerPort) await startServer(edition, port);
+});
+
+test.afterAll(() => {
+  for (const server of servers) server.kill();
+});
+
+for (const { edition, port, colour, logo, hint, name, build } of editions) {
+  test(`the ${edition} edition has its own colour, logo, hint, install name and build`, async ({ page, request }) => {
+    const origin = `http://127.0.0.1:${port}`;
+    const backend = new Backend(origin);
+    await backend.reset();
+
+    const manifest = (await (await request.get(`${origin}/manifest.webmanifest`)).json()) as { name: string; icons: { src: string }[] };
+    expect(manifest.name).toBe(name);
+    expect(manifest.icons[0].src).toBe(`/icons/${edition}-192.png`);
+
+    const published = (buildNo: number) => ({
+      path: api('/AppConfiguration/info'),
+      json: { isError: false, message: null, result: { buildNo: 1, appVersion: [{ os: 'android', version: 'v', buildNo }] } },
+    });
+    await backend.injectFailure(published(build));
+    await page.goto(origin);
+    await expect(page.getByTestId('splash_logo')).toHaveAttribute('src', new RegExp(logo));
+    await expect(page.getByTestId('loginField')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('login_logo')).toHaveAttribute('src', new RegExp(logo));
+    await expect(page.getByTestId('login_screen')).toContainText(hint);
+    expect(await page.getByTestId('loginField').evaluate((button) => getComputedStyle(button).backgroundColor)).toBe(colour);
+    await page.getByTestId('loginField').click();
+    expect(await page.getByTestId('toast').evaluate((toast) => getComputedStyle(toast).backgroundColor)).toBe(colour);
+
+    // The installed build is the edition's own: the same published build let it through, one later stops it.
+    await backend.injectFailure(published(build + 1));
+    await page.reload();
+    await expect(page.getByTestId('update_app_dialog')).toContainText(`Update ${name} ?`, { timeout: 10_000 });
+  });
+}

@@ -1,0 +1,58 @@
+import { get } from '../../platform/registry';
+import { AppModelKey } from '../app_model';
+import { AppPreferencesKey } from '../app_preferences/app_preferences';
+import { LoginRepoKey } from '../repo/login/login_repo';
+import { SplashScreen } from '../../ui/splash/splash_screen';
+import { SplashVm } from '../../ui/splash/splash_vm';
+import { showUpdateAppDialog } from '../../ui/splash/update_app_dialog';
+import { editionValues } from '../../utils/app_constants';
+import { ErrorScreen } from './error_screen';
+import { pageRoute, staticPage, vmPage, type Page, type PageRoute, type RouteSettings } from './page_route';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The first page: in the start-up bundle, so the splash draws without loading anything more. */
+function splashPage(): Page {
+  const appModel = get(AppModelKey);
+  const vm = new SplashVm({
+    loginRepo: get(LoginRepoKey),
+    preferences: get(AppPreferencesKey),
+    appModel,
+    installedApp: async () => ({ displayName: editionValues().displayName, buildNumber: editionValues().buildNumber }),
+    showUpdatePrompt: showUpdateAppDialog,
+    wait,
+  });
+  // The splash waits 2 s anyway: the sign-in screen's code arrives meanwhile.
+  setTimeout(() => RouteConfig.preload('login'), 300);
+  return vmPage(vm, (splashVm) => <SplashScreen vm={splashVm} appModel={appModel} />);
+}
+
+/** The code of the other screens loads with their route (and is fetched early where the next step is known). */
+const modules = {
+  login: () => import('../../ui/login/login_page'),
+  main: () => import('../../ui/main/main_page'),
+};
+
+type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
+
+/** The named routes, in table order; a name is added here when its screen exists. */
+const table: readonly Entry[] = [
+  ['splash', () => pageRoute(splashPage)],
+  ['main', () => pageRoute(() => modules.main().then((module) => module.mainPage()))],
+  ['login', () => pageRoute(() => modules.login().then((module) => module.loginPage()))],
+];
+
+export const errorPage = (): Page => staticPage(() => <ErrorScreen />);
+
+export class RouteConfig {
+  /** The page for a name: exact, case-sensitive, first match in table order; any other name gives `ErrorScreen`. */
+  static onGenerateRoute(settings: RouteSettings): PageRoute {
+    const entry = table.find(([name]) => name === settings.name);
+    return entry ? entry[1](settings.arguments) : pageRoute(errorPage);
+  }
+
+  /** Starts fetching a route's code without opening it. */
+  static preload(name: keyof typeof modules): void {
+    modules[name]().catch(() => undefined);
+  }
+}

@@ -1,0 +1,4 @@
+import { runMain } from './main';
+
+/** The qor edition's entry point. */
+void runMain('qor-app');

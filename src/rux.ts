@@ -1,0 +1,4 @@
+import { runMain } from './main';
+
+/** The rux edition's entry point. */
+void runMain('rux-app');

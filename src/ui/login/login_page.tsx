@@ -1,0 +1,53 @@
+import { AppModelKey } from '../../data/app_model';
+import { AppPreferencesKey } from '../../data/app_preferences/app_preferences';
+import { navigatorKey } from '../../data/route/navigator_key';
+import { vmPage, type Page } from '../../data/route/page_route';
+import { LoginRepoKey } from '../../data/repo/login/login_repo';
+import { setInterfaceLanguage } from '../../l10n/translations';
+import { BiometricsKey } from '../../platform/biometrics/biometrics';
+import { ConnectionKind, ConnectivityKey, type Connectivity } from '../../platform/connectivity/connectivity';
+import { get } from '../../platform/registry';
+import { SecureStorageKey } from '../../platform/secure_storage/secure_storage';
+import { showErrorToast, showFlushbar } from '../../utils/commons';
+import { showLoginWarning } from './login_dialogs';
+import { LoginScreen } from './login_screen';
+import { LoginVm } from './login_vm';
+
+/** The kind of the connection now: the watch tells the current kind as soon as one subscribes. */
+export function currentConnectionKind(connectivity: Connectivity): ConnectionKind {
+  let kind = ConnectionKind.none;
+  const stop = connectivity.subscribe((current) => (kind = current));
+  stop();
+  return kind;
+}
+
+function dropFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+export function loginPage(): Page {
+  const appModel = get(AppModelKey);
+  const navigator = () => {
+    const current = navigatorKey.currentState;
+    if (!current) throw new Error('The navigator is not mounted');
+    return current;
+  };
+  const vm = new LoginVm({
+    navigator,
+    loginRepo: get(LoginRepoKey),
+    preferences: get(AppPreferencesKey),
+    appModel,
+    secureStorage: get(SecureStorageKey),
+    biometrics: get(BiometricsKey),
+    connectionKind: () => currentConnectionKind(get(ConnectivityKey)),
+    setInterfaceLanguage,
+    showErrorToast,
+    showFlushbar,
+    openWarning: showLoginWarning,
+    dropFocus,
+  });
+  return vmPage(vm, (loginVm) => (
+    <LoginScreen vm={loginVm} appModel={appModel} onForgotPassword={() => void navigator().push('ForgotPassScreen')} />
+  ));
+}

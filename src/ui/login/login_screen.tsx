@@ -1,0 +1,95 @@
+import { useEffect } from 'react';
+import { tr } from '../../l10n/translate';
+import { AppColors, cssColor } from '../../utils/app_colors';
+import { editionValues } from '../../utils/app_constants';
+import { useScreenSize } from '../../utils/dimensions';
+import { AppTextField } from '../../widgets/app_text_field';
+import { assetUrl } from '../../widgets/assets';
+import { AnimatedButton } from '../../widgets/buttons';
+import { RoundedOutlinedContainer } from '../../widgets/containers';
+import { EditionLogo } from '../../widgets/edition_logo';
+import { followInterfaceLanguage, type LanguageHolder } from '../../widgets/follow_interface_language';
+import { ArrowDropDownIcon, FingerprintIcon, PersonIcon, VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
+import { PrimaryText } from '../../widgets/texts';
+import { useVm } from '../../widgets/use_vm';
+import { currentLanguageName, showLanguageSheet } from './login_dialogs';
+import type { LoginVm } from './login_vm';
+
+const iconButton = { border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' } as const;
+
+export function LoginScreen({ vm, appModel, onForgotPassword }: { vm: LoginVm; appModel: LanguageHolder; onForgotPassword: () => void }) {
+  useVm(vm);
+  const screen = useScreenSize();
+  // After the first frame.
+  useEffect(() => followInterfaceLanguage(appModel), [appModel]);
+  const edition = editionValues();
+  const toggle = (
+    <button type="button" aria-label="toggle password" data-testid="pass_visibility" style={iconButton} onClick={() => (vm.isSecure = !vm.isSecure)}>
+      {vm.isSecure ? <VisibilityIcon size={22} color={0xffb1b4b9} /> : <VisibilityOffIcon size={22} color={0xffb1b4b9} />}
+    </button>
+  );
+  return (
+    <div data-testid="login_screen" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          void vm.signIn();
+        }}
+        style={{ padding: '24px 24px 40px', display: 'flex', flexDirection: 'column', gap: 18 }}
+      >
+        <EditionLogo
+          logo={edition.loginLogo}
+          fit={edition.loginLogo.kind === 'animation' ? 'cover' : 'contain'}
+          testId="login_logo"
+          style={{ height: screen.height / 4, width: '100%' }}
+        />
+        <PrimaryText text={tr('courier')} size={22} weight={500} color={AppColors.primaryColor} align="center" />
+        <PrimaryText text={tr(edition.loginHintKey)} size={14} color={0xff9e9e9e} align="center" />
+        {AppTextField.email({
+          controller: vm.userNameController,
+          testId: 'emailField',
+          label: tr('user_name'),
+          suffix: <PersonIcon size={22} color={0xffb1b4b9} />,
+          autoComplete: 'username',
+        })}
+        {AppTextField.Password({
+          controller: vm.passwordController,
+          testId: 'passField',
+          label: tr('user_password'),
+          obscure: vm.isSecure,
+          suffix: toggle,
+          autoComplete: 'current-password',
+        })}
+        <button type="button" data-testid="forgot_password" onClick={onForgotPassword} style={{ ...iconButton, justifyContent: 'flex-end' }}>
+          <PrimaryText text={tr('forget_password_2')} size={14} color={AppColors.primaryColor} align="end" />
+        </button>
+        <AnimatedButton label={tr('login')} onTap={() => void vm.signIn()} busy={vm.isLoading} testId="loginField" />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <button type="button" aria-label="fingerprint" data-testid="fingerprint" style={iconButton} onClick={() => void vm.readFromStorage()}>
+            <FingerprintIcon size={40} color={AppColors.primaryColor} />
+          </button>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <img src={assetUrl('assets/images/more_info.png')} alt="" style={{ width: 20, height: 20 }} />
+          <PrimaryText text={tr('contact_msg')} size={13} color={0xff9e9e9e} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <RoundedOutlinedContainer
+            width="auto"
+            height={36}
+            radius={18}
+            borderColor={0xffb1b4b9}
+            testId="language_dialog_open"
+            onTap={() => showLanguageSheet(vm, appModel)}
+            style={{ padding: '0 8px 0 16px', gap: 4, color: cssColor(0xff454545) }}
+          >
+            <PrimaryText text={currentLanguageName()} size={14} color={0xff454545} />
+            <ArrowDropDownIcon size={24} color={0xff454545} />
+          </RoundedOutlinedContainer>
+        </div>
+        {/* Enter in a field submits like the button. */}
+        <button type="submit" hidden />
+      </form>
+    </div>
+  );
+}

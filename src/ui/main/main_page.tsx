@@ -1,0 +1,20 @@
+import { AppModelKey } from '../../data/app_model';
+import type { Page } from '../../data/route/page_route';
+import { get } from '../../platform/registry';
+import { MainScreen } from './main_screen';
+import { MainScreenVm } from './main_screen_vm';
+import { mainTabs } from './main_tabs';
+
+/** The main route: the main screen's view model and the five tabs' ones, made together and released together. */
+export function mainPage(): Page {
+  const appModel = get(AppModelKey);
+  const vm = new MainScreenVm(appModel, mainTabs);
+  const tabs = mainTabs.map((tab) => tab.create());
+  return {
+    render: () => <MainScreen vm={vm} appModel={appModel} tabs={tabs} />,
+    dispose: () => {
+      vm.dispose();
+      for (const tab of tabs) tab.dispose();
+    },
+  };
+}

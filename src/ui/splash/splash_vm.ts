@@ -1,0 +1,95 @@
+import { BaseVm } from '../../data/base/base_vm';
+import { navigatorKey, type AppNavigator } from '../../data/route/navigator_key';
+import type { AppInfoModel } from '../../data/models/app_info_model';
+import type { Token } from '../../data/models/token';
+import type { UserModel } from '../../data/models/user_model';
+import { parseInteger } from '../../extensions/strict_number';
+
+export const splashWaitMs = 2000;
+export const appInfoTimeLimitMs = 15_000;
+
+/** The installed app as the platform describes it. */
+export interface InstalledApp {
+  readonly displayName: string;
+  /** The build number as text. */
+  readonly buildNumber: string;
+}
+
+export interface SplashServices {
+  navigator: AppNavigator;
+  loginRepo: { getInfo(timeLimitMs: number): Promise<AppInfoModel> };
+  preferences: {
+    getJwtToken(): Promise<Token | null>;
+    readUser(): Promise<UserModel>;
+    isLoggedIn(): Promise<boolean>;
+  };
+  appModel: { user: UserModel | null };
+  installedApp(): Promise<InstalledApp>;
+  showUpdatePrompt(displayName: string): void;
+  wait(ms: number): Promise<void>;
+}
+
+/** What the configuration says of the installed build. */
+export type VersionVerdict = 'update' | 'goOn';
+
+/**
+ * Compares the installed build L with the published build B of the first "appVersion" entry. A zero on either
+ * side (missing, or not a number) cannot be compared, and the start goes on as if there were no check.
+ */
+export function versionVerdict(info: AppInfoModel, installedBuild: string): VersionVerdict {
+  const first = info.appVersion?.[0];
+  if (!first) return 'goOn';
+  const published = first.buildNo ?? 0;
+  const installed = parseInteger(installedBuild) ?? 0;
+  if (published === 0 || installed === 0 || installed >= published) return 'goOn';
+  if (first.version === null) throw new Error('The published version has no version text');
+  return 'update';
+}
+
+/** The splash's decision, made once per splash route: the update prompt, sign-in or the main screen. */
+export class SplashVm extends BaseVm {
+  /** The navigator as it was when the splash was made, so the decision lands whatever the splash does meanwhile. */
+  private readonly navigator: AppNavigator;
+  readonly decided: Promise<void>;
+
+  constructor(private readonly services: Omit<SplashServices, 'navigator'> & { navigator?: AppNavigator }) {
+    super();
+    const navigator = services.navigator ?? navigatorKey.currentState;
+    if (!navigator) throw new Error('The splash needs the navigator');
+    this.navigator = navigator;
+    this.decided = this.initTimer();
+  }
+
+  async initTimer(): Promise<void> {
+    const { loginRepo, preferences, installedApp, wait } = this.services;
+    let token: Token | null;
+    try {
+      await wait(splashWaitMs);
+      const info = await loginRepo.getInfo(appInfoTimeLimitMs);
+      const installed = await installedApp();
+      if (versionVerdict(info, installed.buildNumber) === 'update') {
+        this.showDialogImmediate(installed.displayName);
+        return;
+      }
+      token = await preferences.getJwtToken();
+    } catch {
+      // No connection, an error status, the time limit, an unreadable token: the rider signs in again.
+      void this.navigator.pushReplacement('login');
+      return;
+    }
+    if (!token) {
+      void this.navigator.pushReplacement('login');
+      return;
+    }
+    try {
+      this.services.appModel.user = await preferences.readUser();
+      void this.navigator.pushReplacement((await preferences.isLoggedIn()) ? 'main' : 'login');
+    } catch {
+      void this.navigator.pushReplacement('login');
+    }
+  }
+
+  showDialogImmediate(displayName: string): void {
+    this.services.showUpdatePrompt(displayName);
+  }
+}

@@ -1,0 +1,186 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppColors, cssColor, type Color } from '../utils/app_colors';
+import { useScreenSize } from '../utils/dimensions';
+import { assetUrl } from './assets';
+import { PrimaryText } from './texts';
+
+const cardShadow = `0 4px 35px ${cssColor(0xffdfebff)}`;
+
+const resetButton = {
+  border: 'none',
+  padding: 0,
+  margin: 0,
+  font: 'inherit',
+  cursor: 'pointer',
+  background: 'none',
+} as const;
+
+export interface PrimaryButtonProps {
+  label: string;
+  onTap: () => void;
+  size?: number;
+  testId?: string;
+}
+
+/** A full-width button in the edition colour with a white label. */
+export function PrimaryButton({ label, onTap, size, testId }: PrimaryButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ ...resetButton, width: '100%', height: 41, background: cssColor(AppColors.primaryColor), display: 'flex', alignItems: 'center' }}
+    >
+      <div style={{ padding: '0 18px', minWidth: 0 }}>
+        <PrimaryText text={label} size={size} color={0xffffffff} weight={400} overflow="ellipsis" align="start" height={1} />
+      </div>
+    </button>
+  );
+}
+
+const slideInKeyframes: Keyframe[] = [
+  { transform: 'translateY(200px)' },
+  { transform: 'translateY(250px)' },
+  { transform: 'translateY(0px)' },
+];
+const slideMs = 500;
+const slideDelayMs = 1200;
+
+export interface AnimatedButtonProps {
+  label: string;
+  onTap: () => void;
+  busy: boolean;
+  testId?: string;
+}
+
+/** The sign-in button: slides in, and while busy turns into a spinner and slides back. */
+export function AnimatedButton({ label, onTap, busy, testId }: AnimatedButtonProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element?.animate) return;
+    if (busy) {
+      const back = element.animate([...slideInKeyframes].reverse(), { duration: slideMs, easing: 'linear', fill: 'forwards' });
+      return () => back.cancel();
+    }
+    element.style.transform = 'translateY(200px)';
+    let slide: Animation | null = null;
+    const timer = setTimeout(() => {
+      slide = element.animate(slideInKeyframes, { duration: slideMs, easing: 'linear' });
+      element.style.transform = 'translateY(0px)';
+    }, slideDelayMs);
+    return () => {
+      clearTimeout(timer);
+      slide?.cancel();
+    };
+  }, [busy]);
+
+  return (
+    <div ref={box} style={{ width: '100%', height: 41 }}>
+      {busy ? (
+        <div style={{ padding: 10, display: 'flex', justifyContent: 'center' }} data-testid={testId && `${testId}_busy`}>
+          <div className="spinner-square-circle" style={{ width: 44, height: 44, background: cssColor(AppColors.primaryColor) }} />
+        </div>
+      ) : (
+        <button
+          type="button"
+          data-testid={testId}
+          onClick={onTap}
+          style={{
+            ...resetButton,
+            width: '100%',
+            height: '100%',
+            borderRadius: 6,
+            background: cssColor(AppColors.primaryColor),
+            boxShadow: '0 1px 5px rgba(0, 0, 0, 0.24)',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ padding: '0 18px', minWidth: 0 }}>
+            <PrimaryText text={label} size={16} color={0xffffffff} weight={400} overflow="ellipsis" align="start" />
+          </div>
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface OutlineButtonProps {
+  testId?: string;
+  text: string;
+  /** A symbol, drawn at 18 in the edition colour; wins over `svgAsset`. */
+  icon?: (props: { size: number; color: Color }) => ReactNode;
+  /** An SVG asset path, drawn 22 × 19 and tinted in the edition colour. */
+  svgAsset?: string;
+  onTap: () => void;
+}
+
+/** An outlined button with a leading picture. */
+export function OutlineButton({ testId, text, icon, svgAsset, onTap }: OutlineButtonProps) {
+  const primary = cssColor(AppColors.primaryColor);
+  let picture: ReactNode = null;
+  if (icon) picture = icon({ size: 18, color: AppColors.primaryColor });
+  else if (svgAsset) {
+    const url = `url("${assetUrl(svgAsset)}")`;
+    picture = (
+      <span
+        aria-hidden="true"
+        style={{ width: 22, height: 19, background: primary, maskImage: url, maskSize: 'contain', maskRepeat: 'no-repeat', maskPosition: 'center' }}
+      />
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ ...resetButton, border: `1px solid ${primary}`, borderRadius: 4, padding: '0 8px', display: 'inline-flex', alignItems: 'center', gap: 8, minHeight: 36 }}
+    >
+      {picture}
+      <PrimaryText text={text} size={15} color={AppColors.primaryColor} weight={500} overflow="ellipsis" align="start" height={1.6} />
+    </button>
+  );
+}
+
+export interface BottomNavButtonProps {
+  icon: (props: { size: number; color: Color }) => ReactNode;
+  label: string;
+  onTap: () => void;
+  backgroundColor?: Color;
+}
+
+/** A bottom action button with a white symbol and label; made through `BottomNavButton.withIcon`. */
+export const BottomNavButton = {
+  withIcon({ icon, label, onTap, backgroundColor }: BottomNavButtonProps) {
+    return <BottomNavButtonView icon={icon} label={label} onTap={onTap} backgroundColor={backgroundColor} />;
+  },
+};
+
+function BottomNavButtonView({ icon, label, onTap, backgroundColor }: BottomNavButtonProps) {
+  const screen = useScreenSize();
+  return (
+    <div
+      style={{
+        width: screen.width * 0.3,
+        height: screen.height * 0.05,
+        background: cssColor(backgroundColor ?? AppColors.primaryColor),
+        borderRadius: 4,
+        boxShadow: cardShadow,
+        display: 'flex',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="scan_open"
+        onClick={onTap}
+        style={{ ...resetButton, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', minWidth: 0 }}
+      >
+        {icon({ size: 24, color: 0xffffffff })}
+        <PrimaryText text={label} size={15} color={0xffffffff} weight={500} overflow="ellipsis" align="start" />
+      </button>
+    </div>
+  );
+}
+
+export { cardShadow };
