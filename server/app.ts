@@ -98,7 +98,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     async (api) => {
       // Before body validation, so that a request without a valid token gets 401 whatever it sends.
       api.addHook('preValidation', requireBearer(() => world.tokens));
-      for (const area of routeAreas) area(api, { world });
+      for (const area of routeAreas) area(api, { world, edition });
     },
     { prefix: '/api/v1' },
   );

@@ -16,12 +16,18 @@ import { NotificationRepoImp } from './data/repo/notification/notification_repo_
 import { navigatorKey } from './data/route/navigator_key';
 import { RouteConfig, errorPage } from './data/route/route_config';
 import { initTranslations } from './l10n/translations';
+import { BarcodeRecognitionKey } from './platform/barcode/barcode_recognition';
+import { BrowserBarcodeRecognition } from './platform/barcode/browser_barcode_recognition';
 import { BiometricsKey } from './platform/biometrics/biometrics';
 import { WebAuthnBiometrics } from './platform/biometrics/webauthn_biometrics';
 import { BrowserClipboard } from './platform/clipboard/browser_clipboard';
 import { ClipboardKey } from './platform/clipboard/clipboard';
+import { BrowserCamera } from './platform/camera/browser_camera';
+import { CameraKey } from './platform/camera/camera';
 import { BrowserConnectivity } from './platform/connectivity/browser_connectivity';
 import { ConnectivityKey } from './platform/connectivity/connectivity';
+import { DataWedgeKey } from './platform/datawedge/data_wedge';
+import { KeystrokeDataWedge } from './platform/datawedge/keystroke_data_wedge';
 import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { FetchHttpTransport } from './platform/http/fetch_http_transport';
 import { BrowserLinks } from './platform/links/browser_links';
@@ -52,6 +58,10 @@ function registerPlatform(): void {
   register(BiometricsKey, new WebAuthnBiometrics(preferences, editionValues().displayName));
   register(ClipboardKey, new BrowserClipboard());
   register(LinksKey, new BrowserLinks());
+  // Scanning: the recogniser itself loads only when a scanning view opens.
+  register(CameraKey, new BrowserCamera());
+  register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
+  register(DataWedgeKey, new KeystrokeDataWedge());
   register(ConnectivityKey, new BrowserConnectivity());
   // The online flag of the login state: the device's connection, confirmed by a reachability test.
   register(ConnectivityStatusKey, ConnectivityHandler.singleton);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
 import { bearer, serverAt, signIn } from '../test_support';
 import { demoCredentials } from '../world';
 
@@ -120,5 +121,16 @@ describe('app configuration', () => {
     const { result } = reply.json();
     expect(result.buildNo).toBe(1);
     expect(result.appVersion[0]).toEqual({ os: 'android', version: expect.any(String), buildNo: expect.any(Number) });
+  });
+
+  it.each([
+    ['qor', 26],
+    ['rux', 14],
+    ['zan', 6],
+  ] as const)('publishes the %s build when it serves that edition', async (edition, build) => {
+    const server = await buildServer({ edition });
+    const reply = await server.inject({ method: 'POST', url: '/api/v1/AppConfiguration/info' });
+    expect(reply.json().result.appVersion[0].buildNo).toBe(build);
+    await server.close();
   });
 });

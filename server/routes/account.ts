@@ -2,10 +2,12 @@ import { sendError, success } from '../envelope';
 import { riderIdOf } from '../auth';
 import { verifyPassword, decoyHash } from '../passwords';
 import { readFixture, worldState, type Rider, type World } from '../world';
+import type { Edition } from '../app';
 import type { RouteArea } from './route_area';
 
 interface AppConfig {
   info: Record<string, unknown>;
+  publishedBuilds: Record<Edition, unknown[]>;
   geocodingKey: string;
 }
 
@@ -50,7 +52,7 @@ const integer = { type: 'integer' } as const;
 const objectOf = (properties: Record<string, object>) =>
   ({ type: 'object', required: Object.keys(properties), properties }) as const;
 
-export const accountRoutes: RouteArea = (api, { world }) => {
+export const accountRoutes: RouteArea = (api, { world, edition }) => {
   api.post<{ Body: { userName: string; password: string } }>(
     '/user/login',
     { config: { public: true }, schema: { body: objectOf({ userName: text, password: text }) } },
@@ -77,7 +79,10 @@ export const accountRoutes: RouteArea = (api, { world }) => {
     },
   );
 
-  api.post('/AppConfiguration/info', { config: { public: true } }, async () => success(world.state(appConfig).info));
+  api.post('/AppConfiguration/info', { config: { public: true } }, async () => {
+    const config = world.state(appConfig);
+    return success({ ...config.info, appVersion: config.publishedBuilds[edition] });
+  });
 
   api.post<{ Body: { id: number; deviceToken: string } }>(
     '/User/savedevicetoken',

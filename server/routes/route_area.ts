@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { Edition } from '../app';
 import type { World } from '../world';
 
 export interface RouteContext {
   /** The world of the running server; `reset` replaces its contents, never the object. */
   readonly world: World;
+  /** The edition whose build the server serves; its app configuration publishes that edition's build. */
+  readonly edition: Edition;
 }
 
 /**

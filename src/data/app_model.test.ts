@@ -26,8 +26,8 @@ const valid = { ...expired, JWD_TOKEN_EXPIRES: '2024-05-03T10:15:00Z' };
 const renewed = { token: 'new', refreshToken: 'new-refresh', expires: '2024-05-03T10:30:00Z' };
 
 function navigator() {
-  return { pushReplacement: vi.fn(async () => undefined) } as unknown as AppNavigator & {
-    pushReplacement: ReturnType<typeof vi.fn>;
+  return { pushAndRemoveUntil: vi.fn(async () => undefined) } as unknown as AppNavigator & {
+    pushAndRemoveUntil: ReturnType<typeof vi.fn>;
   };
 }
 
@@ -93,14 +93,14 @@ describe('AppModel', () => {
       const tokens = await Promise.all([model.loadToken(), model.loadToken(), model.loadToken()]);
       expect(tokens).toEqual(['new', 'new', 'new']);
       expect(sent('/Token/refresh')).toHaveLength(1);
-      expect(nav.currentState!.pushReplacement).not.toHaveBeenCalled();
+      expect(nav.currentState!.pushAndRemoveUntil).not.toHaveBeenCalled();
     });
 
     it('gives "" for a refused refresh, stores nothing and keeps the rider signed in', async () => {
       const { model, storage, nav } = setUp({ '/Token/refresh': () => refused('expired') }, { ...expired, isLoggedIn: 'true' });
       expect(await model.loadToken()).toBe('');
       expect(Object.fromEntries(storage.values)).toEqual({ ...expired, isLoggedIn: 'true' });
-      expect(nav.currentState!.pushReplacement).not.toHaveBeenCalled();
+      expect(nav.currentState!.pushAndRemoveUntil).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -115,8 +115,8 @@ describe('AppModel', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(tokens).toEqual([null, null]);
       expect(storage.values.get('isLoggedIn')).toBe('false');
-      expect(nav.currentState!.pushReplacement).toHaveBeenCalledTimes(1);
-      expect(nav.currentState!.pushReplacement).toHaveBeenCalledWith('login');
+      expect(nav.currentState!.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+      expect(nav.currentState!.pushAndRemoveUntil).toHaveBeenCalledWith('login');
     });
 
     it('still sends a call without token, with "Bearer " alone', async () => {
@@ -133,11 +133,11 @@ describe('AppModel', () => {
       nav.currentState = null;
       const done = model.kickout();
       await vi.advanceTimersByTimeAsync(2500);
-      expect(mounted.pushReplacement).not.toHaveBeenCalled();
+      expect(mounted.pushAndRemoveUntil).not.toHaveBeenCalled();
       nav.currentState = mounted;
       await vi.advanceTimersByTimeAsync(1000);
       await done;
-      expect(mounted.pushReplacement).toHaveBeenCalledTimes(1);
+      expect(mounted.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
       expect(Object.fromEntries(storage.values)).toEqual({ ...valid, isLoggedIn: 'false', USER_PASSWORD: 'pw' });
     });
   });

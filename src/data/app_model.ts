@@ -240,7 +240,8 @@ export class AppModel extends BaseVm implements ApiSession {
       await this.preferences.logout();
       const navigator = this.services.navigator.currentState;
       if (navigator) {
-        navigator.pushReplacement('login').catch((error: unknown) => this.services.log(`The sign-in could not be opened: ${String(error)}`));
+        // Nothing of the signed-in app stays below sign-in, so back cannot return into it.
+        navigator.pushAndRemoveUntil('login').catch((error: unknown) => this.services.log(`The sign-in could not be opened: ${String(error)}`));
         return;
       }
       await delay(kickoutRetryMs);

@@ -40,18 +40,18 @@ function signedInApp() {
   const apiClient = new ApiClient(new FetchHttpTransport(), () => session.model!);
   const services = { apiClient, preferences };
   const loginRepo = new LoginRepoImplementation({ ...services, messaging: new MemoryPushMessaging('fcm-device-1') });
-  const pushReplacement = vi.fn(async () => undefined);
+  const pushAndRemoveUntil = vi.fn(async () => undefined);
   const model = new AppModel({
     ...services,
     userLocation: new UserLocation(new MemoryLocationFacility()),
     connectivity: null,
     loginRepo: () => loginRepo,
     notificationRepo: () => new NotificationRepoImp(services),
-    navigator: { currentState: { pushReplacement } as unknown as AppNavigator },
+    navigator: { currentState: { pushAndRemoveUntil } as unknown as AppNavigator },
     log: () => undefined,
   });
   session.model = model;
-  return { model, apiClient, loginRepo, preferences, pushReplacement };
+  return { model, apiClient, loginRepo, preferences, pushAndRemoveUntil };
 }
 
 const requests = async (path: string) => {
@@ -84,14 +84,14 @@ describe('the login state against the development back end', () => {
   });
 
   it('refreshes an expired token once for calls that start together, and goes on signed in', async () => {
-    const { model, apiClient, loginRepo, pushReplacement } = signedInApp();
+    const { model, apiClient, loginRepo, pushAndRemoveUntil } = signedInApp();
     await loginRepo.loginUser(demoCredentials().userName, demoCredentials().password);
     vi.setSystemTime(Date.now() + accessLifetimeMs + 1);
 
     const replies = await Promise.all([apiClient.getStatus(), apiClient.getPickupStatus(), apiClient.getSubStatus('ar')]);
     expect(replies.map((reply) => reply.isError)).toEqual([false, false, false]);
     expect(await requests('/Token/refresh')).toHaveLength(1);
-    expect(pushReplacement).not.toHaveBeenCalled();
+    expect(pushAndRemoveUntil).not.toHaveBeenCalled();
 
     vi.setSystemTime(Date.now() + accessLifetimeMs + 1);
     expect(await model.loadToken()).toEqual(expect.any(String));
@@ -100,7 +100,7 @@ describe('the login state against the development back end', () => {
 
   it('signs the rider out once when the refresh is refused, and the call goes out without a token', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { apiClient, loginRepo, preferences, pushReplacement } = signedInApp();
+    const { apiClient, loginRepo, preferences, pushAndRemoveUntil } = signedInApp();
     await loginRepo.loginUser(demoCredentials().userName, demoCredentials().password);
     await preferences.login();
     // Past the refresh token's own lifetime as well.
@@ -111,8 +111,8 @@ describe('the login state against the development back end', () => {
     // "Bearer " alone; HTTP drops the trailing blank on the way.
     expect((await requests('/DuzAded/status')).map((request) => request.headers.authorization)).toEqual(['Bearer', 'Bearer']);
     expect(await requests('/Token/refresh')).toHaveLength(1);
-    await vi.waitFor(() => expect(pushReplacement).toHaveBeenCalledTimes(1));
-    expect(pushReplacement).toHaveBeenCalledWith('login');
+    await vi.waitFor(() => expect(pushAndRemoveUntil).toHaveBeenCalledTimes(1));
+    expect(pushAndRemoveUntil).toHaveBeenCalledWith('login');
     expect(await preferences.isLoggedIn()).toBe(false);
     expect(await preferences.getUserName()).toBe(demoCredentials().userName);
   });
