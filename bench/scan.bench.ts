@@ -4,26 +4,17 @@
  * frames the camera delivered, and the time from the first frame taken to the sticker counter
  * changing. Runs on the built test pages (npm run bench builds them).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
+import { startBackEnd } from '../e2e/dev_server';
 import { makeScanVideo } from '../scripts/make_scan_video';
+import type { BenchResult } from '../e2e/pages/scan_bench';
 
-interface BenchResult {
-  cameraFrames: number;
-  recognisedFrames: number;
-  seconds: number;
-  detectMs: number[];
-  roundTripMs: number[];
-  firstFrameToCountMs: number | null;
-  frameSize: string;
-  reads: number;
-}
-
-const port = 4190 + Math.floor(Math.random() * 9);
+// Clear of the ports browsers refuse (4190 among them).
+const port = 4391 + Math.floor(Math.random() * 9);
 const sizes = [
   [1280, 720],
   [640, 480],
@@ -40,22 +31,6 @@ function median(values: number[]): number {
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
-}
-
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port)], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/ping`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error('The development back end did not start');
 }
 
 type Engine = 'app' | 'ponyfill';
@@ -127,7 +102,7 @@ if (!existsSync('dist/test-pages/scan_bench.html')) {
   throw new Error('Build the test pages first: npx vite build -c vite.pages.config.ts');
 }
 const work = mkdtempSync(join(tmpdir(), 'scan-bench-'));
-const server = await startServer();
+const server = await startBackEnd({ port });
 try {
   for (const [width, height] of sizes) {
     const sticker = join(work, `sticker_${width}x${height}.y4m`);
@@ -148,6 +123,6 @@ try {
     );
   }
 } finally {
-  server.kill();
+  server.stop();
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,8 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { testServerPort } from '../playwright.config';
 import { Backend, api } from './backend';
+import { startBackEnd, type RunningBackEnd } from './dev_server';
 
 /** What each edition must show: its colour, its logo, its hint, and the build number its version stands for. */
 const editions = [
@@ -11,31 +10,14 @@ const editions = [
   { edition: 'zan', port: testServerPort + 12, colour: 'rgb(91, 46, 139)', logo: '/zan-logo', hint: 'Please enter your details to sign in', name: 'ZAN Rider', build: 6 },
 ] as const;
 
-const servers: ChildProcess[] = [];
-
-/** The development back end serving another edition's build, on a port of its own. */
-async function startServer(edition: string, port: number): Promise<void> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '../server/main.ts'), '--test', '--edition', edition, '--port', String(port)], {
-    stdio: 'ignore',
-  });
-  servers.push(server);
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/ping`)).status === 204) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The ${edition} server did not start`);
-}
+const servers: RunningBackEnd[] = [];
 
 test.beforeAll(async () => {
-  for (const { edition, port } of editions) if (port !== testServerPort) await startServer(edition, port);
+  for (const { edition, port } of editions) if (port !== testServerPort) servers.push(await startBackEnd({ port, edition }));
 });
 
 test.afterAll(() => {
-  for (const server of servers) server.kill();
+  for (const server of servers) server.stop();
 });
 
 for (const { edition, port, colour, logo, hint, name, build } of editions) {

@@ -11,7 +11,7 @@ import { DeliveryStore, DeliveryStoreKey } from '../../src/data/db/delivery_stor
 import { ConnectivityHandler } from '../../src/data/models/connectivity_handler';
 import { ConnectivityStatusKey } from '../../src/data/models/connectivity_status';
 import { DeliveryRequestModel } from '../../src/data/models/delivery_request_model';
-import { DuzadedCommentRequestModel } from '../../src/data/models/duzaded_comment_request_model';
+import { commentFixture } from '../../src/data/models/delivery_fixtures';
 import { DeliveryRepoKey } from '../../src/data/repo/delivery/delivery_repo';
 import { DeliveryRepoImp } from '../../src/data/repo/delivery/delivery_repo_imp';
 import { LoginRepoKey } from '../../src/data/repo/login/login_repo';
@@ -98,31 +98,7 @@ const api = {
   /** A non-delivery comment as the screen stores it offline. */
   saveComment(awb: string, duzAdedIds: number[]) {
     return outcome(
-      store.installNewComment(
-        new DuzadedCommentRequestModel({
-          id: null,
-          entryId: 0,
-          deliveryRunSheetId: 501,
-          awb,
-          stationId: 1,
-          stationCode: 'DXB-01',
-          stationName: 'Dubai Al Quoz Hub',
-          duzadedCommentTypeId: 1,
-          subStatus: 'Consignee not available',
-          comment: 'Nobody at home',
-          duzadedSubStatusId: 41,
-          statusCode: 'REX1NA',
-          futureDeliveryDate: null,
-          riderId: 101,
-          operator: 'demo.rider',
-          duzAdedIds,
-          scDuzadedStatusId: 4,
-          scDuzadedStatus: 'Undelivered',
-          document1Base64: '',
-          document2Base64: '',
-          document3Base64: '',
-        }),
-      ),
+      store.installNewComment(commentFixture({ awb, duzAdedIds, document1Base64: '' })),
     );
   },
   async stored() {

@@ -10,7 +10,8 @@ import type { Camera, CameraController, CameraImage } from '../../src/platform/c
 import { BrowserCamera } from '../../src/platform/camera/browser_camera';
 import { BarcodeScannerDialogState } from '../../src/widgets/mlbarcode_scanner/barcode_scanner_dialog_state';
 
-interface BenchResult {
+/** What one benchmark run reports back to bench/scan.bench.ts. */
+export interface BenchResult {
   cameraFrames: number;
   recognisedFrames: number;
   seconds: number;
