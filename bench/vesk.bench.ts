@@ -3,6 +3,12 @@
  * synchronous=OFF, one autocommit upsert per put) and plain appends to one file in Node;
  * IndexedDB (idb-keyval) and plain appends to an OPFS file in a worker in chromium. Prints each
  * figure and the engine's ratio to the peer (above 1 means the engine is faster).
+ *
+ * In chromium every peer runs on one page of a browser profile on disk, as an installed app's
+ * storage is (a throwaway profile keeps files in memory). The page is cross-origin isolated, as
+ * the app's server serves it, so the engine reaches its file worker through shared memory; the
+ * first line of the report names the channel measured. Each put is awaited before the next, for
+ * the engine and IndexedDB alike.
  */
 import Database from 'better-sqlite3';
 import * as fs from 'node:fs';
@@ -148,6 +154,12 @@ function appendsInNode(dir: string): Measurement {
 const pagesRoot = fileURLToPath(new URL('../dist/test-pages/', import.meta.url));
 const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' };
 
+/**
+ * Cross-origin isolation, as the app's own server sends it: the page may then share memory with
+ * its file worker. Without it the engine falls back to messages.
+ */
+const isolationHeaders = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'credentialless' };
+
 /** Serves dist/test-pages under /test-pages/ on a free port. */
 async function servePages(): Promise<{ server: Server; origin: string }> {
   const server = createServer((request, response) => {
@@ -158,7 +170,7 @@ async function servePages(): Promise<{ server: Server; origin: string }> {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', ...isolationHeaders });
     fs.createReadStream(file).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -168,6 +180,8 @@ async function servePages(): Promise<{ server: Server; origin: string }> {
 }
 
 interface BrowserMeasurements {
+  /** How the page reached its file worker. */
+  channel: string;
   engine: Measurement;
   indexedDb: Measurement;
   appends: Measurement;
@@ -238,7 +252,7 @@ async function node(): Promise<void> {
 
 async function browser(): Promise<void> {
   const measured = await inChromium();
-  report('chromium (ratios: engine against peer, above 1 is faster)', measured.engine, [
+  report(`chromium, files through ${measured.channel} (ratios: engine against peer, above 1 is faster)`, measured.engine, [
     ['IndexedDB', measured.indexedDb],
     ['raw OPFS appends', measured.appends],
   ]);

@@ -91,6 +91,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return sendError(reply, status, status === 500 ? 'Internal server error' : error.message);
   });
 
+  // Cross-origin isolation: the pages may then share memory with their workers, which the box
+  // store's file worker answers through. The app loads only its own resources; the geocoding
+  // call is a CORS fetch, which isolation allows.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('cross-origin-embedder-policy', 'credentialless');
+  });
+
   // First, so that their hooks see every request.
   if (options.test) new TestControls(world).register(app);
 

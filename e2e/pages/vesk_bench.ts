@@ -27,9 +27,10 @@ async function emptyHome(): Promise<void> {
   await root.removeEntry(home, { recursive: true }).catch(() => undefined);
 }
 
+const files = new OpfsFileSystem();
+
 async function engine(): Promise<Measurement> {
   await emptyHome();
-  const files = new OpfsFileSystem();
   const vesk = new VeskImpl();
   vesk.init(home, files);
   const box = await vesk.openBox<string>('small');
@@ -100,6 +101,7 @@ function appends(): Promise<Measurement> {
 }
 
 (window as unknown as { runVeskBench(): Promise<unknown> }).runVeskBench = async () => ({
+  channel: files.channel,
   engine: await engine(),
   indexedDb: await indexedDb(),
   appends: await appends(),

@@ -1,29 +1,13 @@
 import { crc32, type Checksum } from './crc32';
+import type { TextOfRanges } from './file_system';
 import { Frame, type VeskKey } from './frame';
+import { frameLengthAt } from './frame_check';
+import { decodedRanges } from './text_ranges';
 import { boolList, doubleList, intList, stringList } from './typed_lists';
 import type { TypeRegistry } from './type_registry';
 import { ValueTag } from './value_tag';
 import { noOpenBoxes, VeskListImpl, type BoxLookup } from './vesk_list';
 import { VeskError } from './vesk_error';
-
-/** Strict: malformed UTF-8 fails instead of turning into U+FFFD, and a leading BOM is kept. */
-const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-/** Keys and short texts: a plain loop beats a decoder call when every byte is ASCII. */
-const shortText = 32;
-
-function asciiText(bytes: Uint8Array, start: number, count: number): string | undefined {
-  let text = '';
-  for (let i = start, end = start + count; i < end; i++) {
-    const byte = bytes[i];
-    if (byte > 0x7f) return undefined;
-    text += String.fromCharCode(byte);
-  }
-  return text;
-}
-
-/** The smallest frame: length field and checksum around an empty body. */
-const minFrameLength = 8;
 
 /**
  * Turns the bytes of a box file back into frames and values. Every read first checks that its
@@ -31,6 +15,7 @@ const minFrameLength = 8;
  */
 export class BinaryReaderImpl {
   private readonly view: DataView;
+  private readonly text: (start: number, end: number) => string;
   private position = 0;
   private limit: number;
 
@@ -40,8 +25,10 @@ export class BinaryReaderImpl {
     /** Where vesk lists find their boxes. */
     private readonly boxes: BoxLookup = noOpenBoxes,
     private readonly checksum: Checksum = crc32,
+    textOf: TextOfRanges = decodedRanges,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.text = textOf(bytes);
     this.limit = bytes.length;
   }
 
@@ -99,7 +86,7 @@ export class BinaryReaderImpl {
     this.require(count);
     const start = this.position;
     this.position += count;
-    return (count <= shortText && asciiText(this.bytes, start, count)) || decoder.decode(this.bytes.subarray(start, start + count));
+    return this.text(start, start + count);
   }
 
   /** A copy, so the value does not pin the whole file's bytes. */
@@ -216,18 +203,15 @@ export class BinaryReaderImpl {
   /**
    * The frame at `offset`, leaving the position after it; none for a bad frame (cut short, a
    * length below 8 or past the end, a checksum mismatch), which ends a load without an error.
-   * A frame that passes its checksum but cannot be decoded throws.
+   * A frame that passes its checksum but cannot be decoded throws. `verify` false leaves the
+   * checksum to someone else (another thread checks the same bytes).
    */
-  readFrame(offset: number): Frame | undefined {
+  readFrame(offset: number, verify = true): Frame | undefined {
+    const length = frameLengthAt(this.bytes, this.view, offset, verify ? this.checksum : undefined);
+    if (length === 0) return undefined;
     const end = this.bytes.length;
-    if (end - offset < 4) return undefined;
-    const length = this.view.getUint32(offset, true);
-    if (length < minFrameLength || length - 4 > end - offset - 4) return undefined;
-    const checksumAt = offset + length - 4;
-    if (this.view.getUint32(checksumAt, true) !== this.checksum(this.bytes, offset, checksumAt)) return undefined;
-
     this.position = offset + 4;
-    this.limit = checksumAt;
+    this.limit = offset + length - 4;
     try {
       const key = this.readKey();
       const frame =

@@ -13,15 +13,21 @@ const maxUint32 = 0xffffffff;
 const encoder = new TextEncoder();
 /** UTF-8 cannot carry half of a surrogate pair; such a key would come back as a different key. */
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+/** Texts this long are joined before encoding (see `writeString`). */
+const joinedTextMinimum = 1024;
+const spent = new Uint8Array(0);
+const spentView = new DataView(spent.buffer);
 
 /**
  * Turns frames and values into the bytes of a box file. One writer serves one batch of frames;
  * its buffer grows by powers of two so that a batch is one block for one write call.
  */
 export class BinaryWriterImpl {
-  private buffer: Uint8Array = new Uint8Array(initialBufferSize);
-  private view: DataView = new DataView(this.buffer.buffer);
+  private buffer: Uint8Array = acquireBuffer(initialBufferSize);
+  private view: DataView = new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
   private position = 0;
+  /** Where the frame written without its checksum starts, or −1. */
+  private unsealedAt = -1;
 
   constructor(
     private readonly registry: TypeRegistry,
@@ -46,9 +52,10 @@ export class BinaryWriterImpl {
   /** Hands the buffer back for reuse once its bytes have been written; the writer is done. */
   recycle(): void {
     releaseBuffer(this.buffer);
-    this.buffer = new Uint8Array(0);
-    this.view = new DataView(this.buffer.buffer);
+    this.buffer = spent;
+    this.view = spentView;
     this.position = 0;
+    this.unsealedAt = -1;
   }
 
   private reserve(count: number): void {
@@ -91,6 +98,10 @@ export class BinaryWriterImpl {
   }
 
   writeString(value: string, writeByteCount = true): void {
+    // A long text built by `+=` is a tree of pieces that the browser's encoder walks on every
+    // call (several times the cost of the encoding). Reading one character makes the script
+    // engine join it into one piece, once: after that it is a plain text for every later use.
+    if (value.length >= joinedTextMinimum) value.charCodeAt(0);
     const countAt = this.position;
     if (writeByteCount) this.reserve(4);
     const start = countAt + (writeByteCount ? 4 : 0);
@@ -99,13 +110,22 @@ export class BinaryWriterImpl {
       // Room for the worst case: encode in place, without a temporary array.
       byteCount = encoder.encodeInto(value, this.buffer.subarray(start)).written;
     } else {
-      // Encoded aside first: the buffer grows by the exact byte count.
-      const scratch = acquireBuffer(powerOfTwoAtLeast(value.length * 3));
-      byteCount = encoder.encodeInto(value, scratch).written;
+      // Encoded aside first, after a copy of what is written so far: the buffer grows by the
+      // exact byte count. Where the aside buffer has the size that growth gives, it becomes the
+      // buffer (for a photo, one copy less of a few hundred kilobytes).
+      const scratch = acquireBuffer(powerOfTwoAtLeast(start + value.length * 3));
+      scratch.set(this.buffer.subarray(0, start));
+      byteCount = encoder.encodeInto(value, scratch.subarray(start)).written;
       this.position = start;
-      this.reserve(byteCount);
-      this.buffer.set(scratch.subarray(0, byteCount), start);
-      releaseBuffer(scratch);
+      if (this.buffer.length - start < byteCount && scratch.length === powerOfTwoAtLeast(2 * (start + byteCount))) {
+        releaseBuffer(this.buffer);
+        this.buffer = scratch;
+        this.view = new DataView(scratch.buffer, scratch.byteOffset, scratch.byteLength);
+      } else {
+        this.reserve(byteCount);
+        this.buffer.set(scratch.subarray(start, start + byteCount), start);
+        releaseBuffer(scratch);
+      }
     }
     if (writeByteCount) this.view.setUint32(countAt, byteCount, true);
     this.position = start + byteCount;
@@ -173,13 +193,13 @@ export class BinaryWriterImpl {
     if (key === null || key === undefined) throw new TypeError('A key must not be null.');
     if (typeof key === 'string') {
       if (loneSurrogate.test(key)) throw new VeskError('String keys must be well-formed Unicode.');
-      const bytes = encoder.encode(key);
-      if (bytes.length > 255) throw new VeskError('String keys may hold at most 255 bytes of UTF-8.');
-      this.writeByte(1);
-      this.writeByte(bytes.length);
-      this.reserve(bytes.length);
-      this.buffer.set(bytes, this.position);
-      this.position += bytes.length;
+      // Encoded in place (a new array per key costs more than the rest of a small put).
+      this.reserve(2 + key.length * 3);
+      const byteCount = encoder.encodeInto(key, this.buffer.subarray(this.position + 2)).written;
+      if (byteCount > 255) throw new VeskError('String keys may hold at most 255 bytes of UTF-8.');
+      this.buffer[this.position] = 1;
+      this.buffer[this.position + 1] = byteCount;
+      this.position += 2 + byteCount;
       return;
     }
     if (typeof key !== 'number' || !Number.isInteger(key)) {
@@ -249,8 +269,12 @@ export class BinaryWriterImpl {
     }
   }
 
-  /** One whole frame; gives its length, which the caller keeps in the frame. */
-  writeFrame(frame: Frame): number {
+  /**
+   * One whole frame; gives its length, which the caller keeps in the frame. Unless `seal`, its
+   * checksum is left for `sealFrame` (the frame must then be the last one written).
+   */
+  writeFrame(frame: Frame, seal = true): number {
+    this.sealFrame();
     const start = this.position;
     this.reserve(4);
     this.position += 4;
@@ -258,11 +282,23 @@ export class BinaryWriterImpl {
     if (!frame.deleted) this.write(frame.value);
     const length = this.position - start + 4;
     this.view.setUint32(start, length, true);
-    const checksum = this.checksum(this.buffer, start, this.position);
     this.reserve(4);
-    this.view.setUint32(this.position, checksum, true);
     this.position += 4;
+    this.unsealedAt = start;
+    if (seal) this.sealFrame();
     return length;
+  }
+
+  get hasUnsealedFrame(): boolean {
+    return this.unsealedAt !== -1;
+  }
+
+  /** Writes the checksum of the last frame if it was written without one. */
+  sealFrame(): void {
+    if (this.unsealedAt === -1) return;
+    const checksumAt = this.position - 4;
+    this.view.setUint32(checksumAt, this.checksum(this.buffer, this.unsealedAt, checksumAt), true);
+    this.unsealedAt = -1;
   }
 }
 

@@ -306,6 +306,29 @@ describe('compaction', () => {
     expect(boxFile(fs, 'b').length).toBe(0);
   });
 
+  it.each([
+    ['keeps', {}],
+    ['takes over', { takesWrittenMemory: true }],
+  ])('copies a file of several blocks whole where the file %s the memory of written bytes', async (_case, behaviour) => {
+    const { vesk, fs } = memoryEngine(new MemoryFileSystem(undefined, undefined, behaviour));
+    const box = await vesk.openBox('b');
+    const photo = (letter: string) => letter.repeat(150_000);
+    await box.putAll(new Map([['a', photo('a')], ['b', photo('b')], ['c', photo('c')]]));
+    await box.put('b', 'replaced');
+    await box.compact();
+    await box.close();
+    const reopened = await vesk.openBox('b');
+    // Long values as their letter and length, so that a failure stays readable.
+    const entries = [...reopened.keys()].map((key) => {
+      const value = reopened.get(key) as string;
+      return [key, `${value[0]} x ${value.length}`];
+    });
+    expect([entries, boxFile(fs, 'b').length]).toStrictEqual([
+      [['a', 'a x 150000'], ['b', 'r x 8'], ['c', 'c x 150000']],
+      2 * 150_016 + 24,
+    ]);
+  });
+
   it('keeps the live frames on disk in offset order with their new offsets, and appends the writes that waited', async () => {
     const { vesk, fs } = memoryEngine();
     const box = (await vesk.openBox('b')) as BoxImpl<unknown>;

@@ -74,10 +74,12 @@ export class BufferedFileWriter {
   async flush(): Promise<void> {
     if (this.collected === 0) return;
     const full = this.block.subarray(0, this.collected);
-    // A fresh block for what follows: the file may take over the memory of the one written.
+    const at = this.position;
+    // A fresh block for what follows: the file may take over the memory of the one written
+    // (its length reads 0 once it has moved to a worker).
     this.block = new Uint8Array(bufferSize);
     this.collected = 0;
-    await this.file.write(full, this.position);
     this.position += full.length;
+    await this.file.write(full, at);
   }
 }

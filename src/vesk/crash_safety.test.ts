@@ -168,3 +168,67 @@ describe.each(seeds)('random operations (seed %i)', (seed) => {
     for (const fault of faults) await checkRun(operations, fault);
   });
 });
+
+describe('a large frame whose checksum goes out after it (writes in the background)', () => {
+  const big = 'p'.repeat(70_000);
+
+  /** Puts a small entry, then the large one, on files that write in the background. */
+  async function putLarge(disk: MemoryDisk, fault?: Fault) {
+    const fs = new MemoryFileSystem(disk, fault, { writesInBackground: true });
+    const vesk = new VeskImpl();
+    vesk.init(home, fs);
+    const box = await vesk.openBox<string>('b');
+    await box.put('small', 'x');
+    const put = box.put('big', big).then(
+      () => 'resolved',
+      () => 'rejected',
+    );
+    const outcome = await Promise.race([put, fs.died.then(() => 'dead')]);
+    return { fs, outcome, memory: fs.isDead ? undefined : [...box.keys()] };
+  }
+
+  const dryRun = async () => {
+    const disk = new MemoryDisk();
+    const { fs } = await putLarge(disk);
+    const writes = fs.log.flatMap((call, at) => (call.operation === 'write' && call.path.endsWith('.vesk') ? [{ at, bytes: call.bytes! }] : []));
+    return { disk, writes };
+  };
+
+  it('leaves the same bytes in the file as one write would', async () => {
+    const { disk } = await dryRun();
+    const plain = new MemoryDisk();
+    const vesk = new VeskImpl();
+    vesk.init(home, new MemoryFileSystem(plain));
+    const box = await vesk.openBox<string>('b');
+    await box.put('small', 'x');
+    await box.put('big', big);
+    expect(disk.read(`${home}/b.vesk`)).toStrictEqual(plain.read(`${home}/b.vesk`));
+  });
+
+  it('keeps the box whole through a fault at any byte of either write', async () => {
+    const { writes } = await dryRun();
+    // The frame and its checksum: two writes of the large put, after the small put's one.
+    const [frame, checksum] = writes.slice(-2);
+    expect(checksum.bytes).toBe(4);
+    const bytesOf = (write: { bytes: number }) => [0, 1, write.bytes >> 1, write.bytes - 1, write.bytes];
+    const faults: Fault[] = [frame, checksum].flatMap((write) =>
+      (['crash', 'fail', 'powerCut'] as const).flatMap((kind) => bytesOf(write).map((atByte) => ({ at: write.at, kind, atByte }))),
+    );
+    for (const fault of faults) {
+      const disk = new MemoryDisk();
+      const { fs, outcome, memory } = await putLarge(disk, fault);
+      const state = await reopen(fs.restart());
+      if (fault.kind === 'fail') {
+        // The process lived on: the put failed, and memory and file agree without it.
+        expect([outcome, memory, state]).toStrictEqual(['rejected', ['small'], [['small', 'x']]]);
+      } else if (fault.kind === 'crash') {
+        // The large entry is there exactly when every byte of it landed before the crash.
+        const landed = fault.at === checksum.at && fault.atByte === checksum.bytes;
+        expect(state).toStrictEqual(landed ? [['big', big], ['small', 'x']] : [['small', 'x']]);
+      } else {
+        // Nothing was flushed: at most what the writes before put there.
+        expect([[], [['small', 'x']]]).toContainEqual(state);
+      }
+    }
+  });
+});

@@ -1,6 +1,12 @@
 import type { Checksum } from './crc32';
 
 /**
+ * Strict UTF-8 decoding of byte ranges of one buffer (a load decodes thousands of them):
+ * malformed input throws a `TypeError`, a leading BOM is kept.
+ */
+export type TextOfRanges = (bytes: Uint8Array) => (start: number, end: number) => string;
+
+/**
  * The files under the box store. The engine reaches the platform only through this interface:
  * Node's `fs`, the Origin Private File System of a browser, or memory (src/platform/files/).
  * Paths use "/" as separator.
@@ -8,6 +14,13 @@ import type { Checksum } from './crc32';
 export interface VeskFileSystem {
   /** The platform's own CRC-32 (as zlib computes it), where it has a faster one than the engine's. */
   readonly crc32?: Checksum;
+  /** The platform's own text decoding, where it has a faster one than `TextDecoder` per range. */
+  readonly textOf?: TextOfRanges;
+  /**
+   * Whether a write goes on while its caller runs (in a worker), leaving the bytes given to it
+   * with the caller: a large frame's checksum is then worked out while the frame is written.
+   */
+  readonly writesInBackground?: boolean;
   /** Creates the directory and every missing parent. */
   makeDirectory(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
@@ -25,11 +38,24 @@ export interface VeskFileSystem {
   lock(path: string): Promise<VeskFileLock>;
 }
 
+/** A whole box file's bytes, and where its first bad frame starts (−1: none), as another thread finds it. */
+export interface CheckedRead {
+  bytes: Uint8Array;
+  firstBadFrame: Promise<number>;
+}
+
 /** A file opened for update; reads and writes name their position (never append mode). */
 export interface VeskFileHandle {
   size(): Promise<number>;
   /** Up to `length` bytes from `position`; fewer at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
+  /**
+   * The whole file (`size` bytes, as `read(0, size)` gives them), its frames checked on another
+   * thread meanwhile as a load checks them (lengths and checksums), so that the caller can decode
+   * them at the same time. None where that would not pay (see `checkElsewhereMinimum`); absent
+   * where the platform has no thread for it.
+   */
+  readChecked?(size: number): Promise<CheckedRead | undefined>;
   /**
    * Writes all of `bytes` at `position`; a gap past the end reads as zeros. The handle may take
    * over the memory of `bytes` (a browser moves it to its worker): the caller must not use it after.

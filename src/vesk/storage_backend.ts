@@ -58,18 +58,24 @@ export class StorageBackendVm {
     if (this.registry) throw new VeskError('The box is already initialized.');
     this.registry = registry;
     const file = this.openFile();
-    const badFrameAt = await FrameIoHelper.framesFromFile(file, keystore, registry, registry, this.checksum);
+    const badFrameAt = await FrameIoHelper.framesFromFile(file, keystore, registry, registry, this.checksum, this.fs.textOf);
     if (badFrameAt !== -1) {
       console.log('Recovering corrupted box.');
       await this.cutBack(file, badFrameAt);
     }
   }
 
-  /** Encodes a batch into one block; sets each frame's length. Nothing is stored yet. */
+  /**
+   * Encodes a batch into one block; sets each frame's length. Nothing is stored yet. Where writes
+   * run in the background, a large last frame's checksum is left for the time of its write.
+   */
   encodeFrames(frames: readonly Frame[]): BinaryWriterImpl {
     if (!this.registry) throw new VeskError('The box is not initialized.');
     const writer = new BinaryWriterImpl(this.registry, this.checksum);
-    for (const frame of frames) frame.length = writer.writeFrame(frame);
+    const last = frames.length - 1;
+    const deferLast = this.fs.writesInBackground === true;
+    frames.forEach((frame, index) => (frame.length = writer.writeFrame(frame, !deferLast || index !== last)));
+    if (writer.hasUnsealedFrame && frames[last].length! < backgroundChecksumMinimum) writer.sealFrame();
     return writer;
   }
 
@@ -84,7 +90,7 @@ export class StorageBackendVm {
       let file: VeskFileHandle | undefined;
       try {
         file = this.openFile();
-        await appendAtomically(file, encoded.toBytes(), at, frames.length);
+        await appendAtomically(file, encoded, at, frames.length);
       } catch (error) {
         if (file) await this.cutBackAfterFailure(file, at);
         outcome.cancel();
@@ -179,17 +185,33 @@ export class StorageBackendVm {
   }
 }
 
+/** Below this, a checksum costs less than the extra write that overlapping it needs. */
+const backgroundChecksumMinimum = 64 * 1024;
+
 /**
  * Writes a batch so that a crash at any byte leaves either all of it or none of it: a batch of
  * several frames goes out with its first length field zeroed, which ends every load there, and
- * the real length is written last. One frame alone is protected by its checksum.
+ * the real length is written last. One frame alone is protected by its checksum, which for a
+ * frame written unsealed goes out after the rest of it, worked out while that is written: until
+ * then the frame is cut short.
  */
-async function appendAtomically(file: VeskFileHandle, block: Uint8Array, at: number, frameCount: number): Promise<void> {
-  if (frameCount < 2) return file.write(block, at);
-  const firstLength = block.slice(0, 4);
-  block.fill(0, 0, 4);
-  await file.write(block, at);
-  await file.write(firstLength, at);
+async function appendAtomically(file: VeskFileHandle, encoded: BinaryWriterImpl, at: number, frameCount: number): Promise<void> {
+  const block = encoded.toBytes();
+  let firstLength: Uint8Array | undefined;
+  if (frameCount > 1) {
+    firstLength = block.slice(0, 4);
+    block.fill(0, 0, 4);
+  }
+  if (encoded.hasUnsealedFrame) {
+    const checksumAt = block.length - 4;
+    const writing = file.write(block.subarray(0, checksumAt), at);
+    encoded.sealFrame();
+    await writing;
+    await file.write(block.subarray(checksumAt), at + checksumAt);
+  } else {
+    await file.write(block, at);
+  }
+  if (firstLength) await file.write(firstLength, at);
 }
 
 /** Waits only to read or write a block, not once per frame: a box holds thousands of frames. */

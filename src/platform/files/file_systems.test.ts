@@ -1,12 +1,14 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { FileLockedError, type VeskFileSystem } from '../../vesk/file_system';
 import { VeskImpl } from '../../vesk/vesk_impl';
+import { crc32 } from '../../vesk/crc32';
 import { MemoryFileSystem } from './memory_file_system';
+import { checkFramesElsewhere } from './node_frame_checker';
 import { NodeFileSystem } from './node_file_system';
 
 const temporary = mkdtempSync(join(tmpdir(), 'vesk-files-'));
@@ -100,5 +102,44 @@ describe('Node file locks across processes', () => {
     const box = await vesk.openBox('awb_v4');
     expect(box.get('from')).toBe('the other process');
     await box.close();
+  }, 30_000);
+});
+
+describe('Node reads of large box files', () => {
+  it.each([
+    ['two whole frames', 20, -1],
+    ['a whole frame and one cut short', 17, 10],
+  ])('find the first bad frame on a thread of their own: %s', async (_case, length, firstBad) => {
+    // Deletions of the empty key, one after the other, in shared memory.
+    const deletion = Uint8Array.of(10, 0, 0, 0, 1, 0, 0, 0, 0, 0);
+    new DataView(deletion.buffer).setUint32(6, crc32(deletion, 0, 6), true);
+    const bytes = new Uint8Array(new SharedArrayBuffer(length));
+    bytes.set([...deletion, ...deletion].slice(0, length));
+    expect(await checkFramesElsewhere(bytes)).toBe(firstBad);
+  }, 30_000);
+
+  it('check the frames on another thread and still cut a damaged tail off', async () => {
+    const home = join(temporary, 'large');
+    const vesk = new VeskImpl();
+    vesk.init(home, new NodeFileSystem());
+    const box = await vesk.openBox<string>('photos');
+    const photo = (letter: string) => letter.repeat(600_000);
+    await box.putAll(new Map([['a', photo('a')], ['b', photo('b')]]));
+    await box.close();
+    const path = join(home, 'photos.vesk');
+    const whole = statSync(path).size;
+    // The start of a frame whose rest never reached the file.
+    appendFileSync(path, Uint8Array.of(40, 0, 0, 0, 1));
+
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reopened = await vesk.openBox<string>('photos');
+    const entries = [...reopened.keys()].map((key) => [key, (reopened.get(key) ?? '').length]);
+    expect([entries, statSync(path).size, log.mock.calls]).toStrictEqual([
+      [['a', 600_000], ['b', 600_000]],
+      whole,
+      [['Recovering corrupted box.']],
+    ]);
+    await reopened.close();
+    log.mockRestore();
   }, 30_000);
 });

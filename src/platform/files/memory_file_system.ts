@@ -1,4 +1,12 @@
-import { FileLockedError, type VeskFileHandle, type VeskFileLock, type VeskFileSystem } from '../../vesk/file_system';
+import { crc32 } from '../../vesk/crc32';
+import {
+  FileLockedError,
+  type CheckedRead,
+  type VeskFileHandle,
+  type VeskFileLock,
+  type VeskFileSystem,
+} from '../../vesk/file_system';
+import { firstBadFrame as firstBadFrameOf } from '../../vesk/frame_check';
 
 /**
  * Files in memory, for tests, with faults on demand. A `MemoryDisk` is what survives; each
@@ -25,6 +33,18 @@ export interface CallRecord {
   readonly path: string;
   /** The size of a write. */
   readonly bytes?: number;
+}
+
+/**
+ * `writesInBackground` (the browser's files over shared memory) lets the engine write a large
+ * frame's checksum after it; `takesWrittenMemory` (over messages) moves the memory of written
+ * bytes away, leaving the caller's array empty; `checksElsewhere` offers checked reads of whole
+ * files, whatever their size, whose check answers later or fails (its thread gone).
+ */
+export interface MemoryBehaviour {
+  writesInBackground?: boolean;
+  takesWrittenMemory?: boolean;
+  checksElsewhere?: 'answers' | 'fails';
 }
 
 export class InjectedFault extends Error {
@@ -96,7 +116,13 @@ export class MemoryFileSystem implements VeskFileSystem {
     readonly disk = new MemoryDisk(),
     /** The fault still to come; it happens once. */
     public fault?: Fault,
+    /** As the files in the browser and in Node behave (see `MemoryBehaviour`). */
+    readonly behaviour: MemoryBehaviour = {},
   ) {}
+
+  get writesInBackground(): boolean {
+    return this.behaviour.writesInBackground === true;
+  }
 
   /** The number of calls so far. */
   get callCount(): number {
@@ -110,7 +136,7 @@ export class MemoryFileSystem implements VeskFileSystem {
   /** A new process on the same disk; this one is dead from now on. */
   restart(fault?: Fault): MemoryFileSystem {
     this.die(false);
-    return new MemoryFileSystem(this.disk, fault);
+    return new MemoryFileSystem(this.disk, fault, this.behaviour);
   }
 
   private die(powerCut: boolean): void {
@@ -237,8 +263,24 @@ class MemoryFileHandle implements VeskFileHandle {
     return this.run('read', () => this.file.data.slice(position, position + length));
   }
 
+  /** In shared memory, as another thread would read it; the check answers on a later task. */
+  async readChecked(size: number): Promise<CheckedRead | undefined> {
+    const checks = this.fs.behaviour.checksElsewhere;
+    if (!checks) return undefined;
+    const bytes = await this.run('read', () => {
+      const shared = new Uint8Array(new SharedArrayBuffer(Math.min(size, this.file.data.length)));
+      shared.set(this.file.data.subarray(0, shared.length));
+      return shared;
+    });
+    const firstBadFrame = new Promise<number>((resolve, reject) =>
+      setTimeout(() => (checks === 'answers' ? resolve(firstBadFrameOf(bytes, crc32)) : reject(new Error('The checker is gone.')))),
+    );
+    return { bytes, firstBadFrame };
+  }
+
   write(bytes: Uint8Array, position: number): Promise<void> {
     const copy = bytes.slice();
+    if (this.fs.behaviour.takesWrittenMemory) structuredClone(bytes.buffer, { transfer: [bytes.buffer as ArrayBuffer] });
     return this.run(
       'write',
       () => this.file.write(copy, position),

@@ -2,7 +2,16 @@ import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import { createServer } from 'node:net';
 import { crc32 } from 'node:zlib';
-import { FileLockedError, type VeskFileHandle, type VeskFileLock, type VeskFileSystem } from '../../vesk/file_system';
+import { checkElsewhereMinimum } from '../../vesk/frame_check';
+import { checkFramesElsewhere } from './node_frame_checker';
+import { nodeTextRanges } from './node_text_ranges';
+import {
+  FileLockedError,
+  type CheckedRead,
+  type VeskFileHandle,
+  type VeskFileLock,
+  type VeskFileSystem,
+} from '../../vesk/file_system';
 
 /**
  * The box store's files on Node's `fs`, for tests and tools. Calls are synchronous underneath:
@@ -12,6 +21,9 @@ import { FileLockedError, type VeskFileHandle, type VeskFileLock, type VeskFileS
 export class NodeFileSystem implements VeskFileSystem {
   /** zlib's, which uses the processor's CRC instructions: photos of a few hundred kilobytes add up. */
   readonly crc32 = (bytes: Uint8Array, start: number, end: number): number => crc32(bytes.subarray(start, end));
+
+  /** Loads decode thousands of texts; see `nodeTextRanges`. */
+  readonly textOf = nodeTextRanges;
 
   async makeDirectory(path: string): Promise<void> {
     fs.mkdirSync(path, { recursive: true });
@@ -79,14 +91,24 @@ class NodeFileHandle implements VeskFileHandle {
   async read(position: number, length: number): Promise<Uint8Array> {
     // Not zeroed first: every byte handed back is read from the file.
     const unfilled = Buffer.allocUnsafe(length);
-    const bytes = new Uint8Array(unfilled.buffer, unfilled.byteOffset, length);
+    return this.readInto(new Uint8Array(unfilled.buffer, unfilled.byteOffset, length), position);
+  }
+
+  /** Into shared memory, which the checking thread reads as this one decodes. */
+  async readChecked(size: number): Promise<CheckedRead | undefined> {
+    if (size < checkElsewhereMinimum) return undefined;
+    const bytes = this.readInto(new Uint8Array(new SharedArrayBuffer(size)), 0);
+    return { bytes, firstBadFrame: checkFramesElsewhere(bytes) };
+  }
+
+  private readInto(bytes: Uint8Array, position: number): Uint8Array {
     let filled = 0;
-    while (filled < length) {
-      const read = fs.readSync(this.fd, bytes, filled, length - filled, position + filled);
+    while (filled < bytes.length) {
+      const read = fs.readSync(this.fd, bytes, filled, bytes.length - filled, position + filled);
       if (read === 0) break;
       filled += read;
     }
-    return filled === length ? bytes : bytes.subarray(0, filled);
+    return filled === bytes.length ? bytes : bytes.subarray(0, filled);
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {

@@ -1,9 +1,13 @@
 /// <reference lib="webworker" />
 /**
  * The worker behind `OpfsFileSystem`: synchronous access handles of the Origin Private File
- * System exist only in dedicated workers. Requests are served one at a time, in arrival order.
+ * System exist only in dedicated workers. Requests are served one at a time, in arrival order:
+ * as messages, or, once the page hands over shared memory, through a `SharedCallChannel`.
  */
-import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { OpfsCall, OpfsReply, OpfsRequest, ShareMemoryMessage } from './opfs_protocol';
+import { crc32 } from '../../vesk/crc32';
+import { firstBadFrame } from '../../vesk/frame_check';
+import { serveSharedCalls } from './shared_call_channel';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const handles = new Map<number, FileSystemSyncAccessHandle>();
@@ -16,9 +20,23 @@ function parts(path: string): string[] {
   return names;
 }
 
+/**
+ * Directory handles by path: each step of a path is a trip to the browser, and a handle stands
+ * for its path, not for one directory (a directory removed and made again is reached by the
+ * old handle), so a kept handle answers as a new one would.
+ */
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
 async function directory(names: string[], create = false): Promise<FileSystemDirectoryHandle> {
+  const path = names.join('/');
+  const known = directories.get(path);
+  if (known && !create) return known;
   let dir = await navigator.storage.getDirectory();
-  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  for (let i = 0; i < names.length; i++) {
+    dir = await dir.getDirectoryHandle(names[i], { create });
+    directories.set(names.slice(0, i + 1).join('/'), dir);
+  }
+  directories.set(path, dir);
   return dir;
 }
 
@@ -38,8 +56,12 @@ function handle(id: number): FileSystemSyncAccessHandle {
 async function exists(path: string): Promise<boolean> {
   try {
     const [parent, name] = await parentAndName(path);
-    await parent.getFileHandle(name).catch((error: DOMException) => {
-      if (error.name === 'TypeMismatchError') return parent.getDirectoryHandle(name);
+    // A path known as a directory is asked as one first: one trip instead of two.
+    const asDirectory = (): Promise<unknown> => parent.getDirectoryHandle(name);
+    const asFile = (): Promise<unknown> => parent.getFileHandle(name);
+    const [likely, otherwise] = directories.has(parts(path).join('/')) ? [asDirectory, asFile] : [asFile, asDirectory];
+    await likely().catch((error: DOMException) => {
+      if (error.name === 'TypeMismatchError') return otherwise();
       throw error;
     });
     return true;
@@ -60,7 +82,18 @@ async function rename(from: string, to: string): Promise<void> {
   );
 }
 
-async function serve(request: OpfsRequest): Promise<unknown> {
+type PathCall = Extract<OpfsCall, { path: string }>;
+type FileCall = Exclude<OpfsCall, PathCall>;
+
+/**
+ * Does one call; a read fills `readInto` when given one, else a new array. Calls on an open file
+ * are synchronous, so a shared-memory call on one gets its answer without waiting for a task.
+ */
+function serve(request: OpfsCall, readInto?: Uint8Array, send?: (bytes: Uint8Array) => void): unknown {
+  return 'path' in request ? servePathCall(request) : serveFileCall(request, readInto, send);
+}
+
+async function servePathCall(request: PathCall): Promise<unknown> {
   switch (request.op) {
     case 'makeDirectory':
       await directory(parts(request.path), true);
@@ -90,10 +123,23 @@ async function serve(request: OpfsRequest): Promise<unknown> {
       handles.set(id, access);
       return id;
     }
+  }
+}
+
+function serveFileCall(request: FileCall, readInto?: Uint8Array, send?: (bytes: Uint8Array) => void): unknown {
+  switch (request.op) {
+    case 'readChecked': {
+      // Into memory shared with the page, which decodes the frames while this checks them.
+      if (!send) throw new TypeError('A checked read needs shared memory.');
+      const bytes = new Uint8Array(new SharedArrayBuffer(request.size));
+      const whole = bytes.subarray(0, handle(request.handle).read(bytes, { at: 0 }));
+      send(whole);
+      return firstBadFrame(whole, crc32);
+    }
     case 'size':
       return handle(request.handle).getSize();
     case 'read': {
-      const bytes = new Uint8Array(request.length);
+      const bytes = readInto ?? new Uint8Array(request.length);
       const read = handle(request.handle).read(bytes, { at: request.position });
       return bytes.subarray(0, read);
     }
@@ -103,8 +149,7 @@ async function serve(request: OpfsRequest): Promise<unknown> {
       while (written < request.bytes.length) {
         written += access.write(request.bytes.subarray(written), { at: request.position + written });
       }
-      // Handed back, so the page can reuse the memory.
-      return request.bytes;
+      return undefined;
     }
     case 'truncate':
       handle(request.handle).truncate(request.size);
@@ -123,11 +168,18 @@ function reply(message: OpfsReply, transfer: Transferable[] = []): void {
   scope.postMessage(message, transfer);
 }
 
-scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
+scope.onmessage = (event: MessageEvent<OpfsRequest | ShareMemoryMessage>) => {
   const request = event.data;
+  if (request.op === 'shareMemory') {
+    // From now on the page sends no more messages.
+    const send = (bytes: Uint8Array) => scope.postMessage(bytes, bytes.buffer instanceof SharedArrayBuffer ? [] : [bytes.buffer]);
+    void queue.then(() => serveSharedCalls(request.memory, serve, send));
+    return;
+  }
   queue = queue.then(async () => {
     try {
-      const value = await serve(request);
+      // A written array goes back, so the page can reuse the memory.
+      const value = request.op === 'write' ? (await serve(request), request.bytes) : await serve(request);
       reply({ id: request.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
