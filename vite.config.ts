@@ -32,23 +32,20 @@ function editionEntry(edition: Edition): Plugin {
 const splashLogos: Record<Edition, string> = { qor: 'animation.svg', rux: 'RUX-Ops.png', zan: 'zan-logo.png' };
 
 /**
- * Fetches with the start-up script what the start needs right after it: the translation tables (loaded
- * before the first screen) and the splash logo. Fetched later, each would cost a round trip of its own.
+ * Fetches the splash logo with the start-up script: found only when the splash is built, it would cost a
+ * round trip of its own after the script has run.
  */
-function preloadStartAssets(edition: Edition): Plugin {
+function preloadSplashLogo(edition: Edition): Plugin {
   return {
-    name: 'preload-start-assets',
+    name: 'preload-splash-logo',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (_html, context) => {
-        const files = Object.values(context.bundle ?? {});
-        const tables = files.filter((file) => file.type === 'chunk' && /\/assets\/l10n\/[a-z]+\.json$/.test(file.facadeModuleId ?? ''));
-        const logo = files.find((file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(`/${splashLogos[edition]}`)));
-        return [
-          ...tables.map((table) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${table.fileName}` }, injectTo: 'head' as const })),
-          ...(logo ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${logo.fileName}` }, injectTo: 'head' as const }] : []),
-        ];
+        const logo = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(`/${splashLogos[edition]}`)),
+        );
+        return logo ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${logo.fileName}` }, injectTo: 'head' as const }] : [];
       },
     },
   };
@@ -61,7 +58,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       editionEntry(edition),
-      preloadStartAssets(edition),
+      preloadSplashLogo(edition),
       VitePWA({
         injectRegister: false,
         // A new release waits until the app is next started: reloading under a rider mid-task would lose the work.
@@ -101,6 +98,8 @@ export default defineConfig(({ mode }) => {
     build: {
       // Images stay files of their own: inlined, they would weigh on the start-up script.
       assetsInlineLimit: 0,
+      // Every browser the app supports preloads modules itself; the polyfill would only cost start-up time.
+      modulePreload: { polyfill: false },
       outDir: `dist/${edition}`,
       rolldownOptions: {
         output: {

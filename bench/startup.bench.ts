@@ -1,7 +1,8 @@
 /**
  * Start-up speed of the built app (rux) in chromium with the CPU slowed 4×: the time from navigation to the
  * splash screen drawn, and to the sign-in form accepting input less the splash's own 2 s wait, on a first
- * visit and with the service worker warm; beside a bare React page with one form, measured in the same run.
+ * visit and with the service worker warm; beside a bare React page with one form, measured in the same run
+ * (the two loaded in turn).
  * Also the gzip size of the JavaScript loaded before sign-in. Targets: at most 1.5 × the bare page, and
  * under 150 KB of JavaScript.
  */
@@ -28,9 +29,12 @@ const markScript = `
     splash: () => { const logo = document.querySelector('[data-testid="splash_logo"]'); return logo && logo.complete && logo.naturalWidth > 0; },
     form: () => { const field = document.querySelector('input[data-testid="emailField"], input[data-testid="bare_field"]'); return field && !field.disabled; },
   };
+  let formTakesInput;
+  window.__formReady = new Promise((resolve) => (formTakesInput = resolve));
   const watch = (now) => {
     for (const [name, test] of Object.entries(ready)) if (window.__marks[name] === undefined && test()) window.__marks[name] = now;
     if (window.__marks.form === undefined) requestAnimationFrame(watch);
+    else formTakesInput(window.__marks);
   };
   requestAnimationFrame(watch);
 `;
@@ -70,12 +74,22 @@ async function load(context: BrowserContext, path: string): Promise<Load> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(origin + path);
-  await page.waitForFunction(() => (window as unknown as { __marks: { form?: number } }).__marks.form !== undefined, undefined, {
-    timeout: 60_000,
-  });
-  const marks = await page.evaluate(() => (window as unknown as { __marks: { splash?: number; form: number } }).__marks);
+  // Waited for through the DevTools protocol, not Playwright's evaluate: that would first load Playwright's own
+  // script into the page, which lands inside the app's start but after the bare page's form is up.
+  const marks = await withTimeout(
+    cdp.send('Runtime.evaluate', { expression: 'window.__formReady', awaitPromise: true, returnByValue: true }),
+    60_000,
+  ).then(({ result }) => result.value as { splash?: number; form: number });
   await page.close();
   return { ...marks, scriptBytes };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The form did not take input within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 const median = (values: number[]): number => {
@@ -90,29 +104,59 @@ async function freshContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** Each first visit in a new profile: nothing cached, no service worker. */
-async function firstVisits(browser: Browser, path: string): Promise<Load[]> {
-  const loads: Load[] = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await freshContext(browser);
-    loads.push(await load(context, path));
-    await context.close();
-  }
-  return loads;
+const barePath = '/test-pages/bare_form.html';
+const appPath = '/';
+
+interface Visits {
+  bare: Load[];
+  app: Load[];
 }
 
-/** Later visits of one profile: for the app, its service worker has cached it and answers. */
-async function warmVisits(browser: Browser, path: string, serviceWorker: boolean): Promise<Load[]> {
+/**
+ * The bare page and the app are loaded in turn, so that a change in the machine's other load during the run
+ * weighs on both alike instead of on one block of loads.
+ */
+async function inTurn(loadBare: () => Promise<Load>, loadApp: () => Promise<Load>): Promise<Visits> {
+  const visits: Visits = { bare: [], app: [] };
+  for (let run = 0; run < runs; run++) {
+    visits.bare.push(await loadBare());
+    visits.app.push(await loadApp());
+  }
+  return visits;
+}
+
+/** A first visit in a new profile: nothing cached, no service worker. */
+async function firstVisit(browser: Browser, path: string): Promise<Load> {
+  const context = await freshContext(browser);
+  try {
+    return await load(context, path);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A profile that has been to `path` once: for the app, its service worker has cached it and answers. */
+async function visitedProfile(browser: Browser, path: string, serviceWorker: boolean): Promise<BrowserContext> {
   const context = await freshContext(browser);
   const first = await context.newPage();
   await first.goto(origin + path);
   if (serviceWorker) await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
   else await first.waitForLoadState('load');
   await first.close();
-  const loads: Load[] = [];
-  for (let run = 0; run < runs; run++) loads.push(await load(context, path));
-  await context.close();
-  return loads;
+  return context;
+}
+
+async function warmVisits(browser: Browser): Promise<Visits> {
+  const bare = await visitedProfile(browser, barePath, false);
+  const app = await visitedProfile(browser, appPath, true);
+  try {
+    return await inTurn(
+      () => load(bare, barePath),
+      () => load(app, appPath),
+    );
+  } finally {
+    await Promise.all([bare.close(), app.close()]);
+  }
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -122,16 +166,17 @@ const stop = await startServer();
 process.once('exit', stop);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
 try {
-  const bareCold = await firstVisits(browser, '/test-pages/bare_form.html');
-  const appCold = await firstVisits(browser, '/');
-  const bareWarm = await warmVisits(browser, '/test-pages/bare_form.html', false);
-  const appWarm = await warmVisits(browser, '/', true);
+  const cold = await inTurn(
+    () => firstVisit(browser, barePath),
+    () => firstVisit(browser, appPath),
+  );
+  const warm = await warmVisits(browser);
 
-  const bare = { cold: median(bareCold.map((run) => run.form)), warm: median(bareWarm.map((run) => run.form)) };
+  const bare = { cold: median(cold.bare.map((run) => run.form)), warm: median(warm.bare.map((run) => run.form)) };
   console.log(`CPU slowed ${cpuSlowdown}×, median of ${runs} loads each; the bare React page with one form: first visit ${ms(bare.cold)}, warm ${ms(bare.warm)}`);
   const rows: [string, Load[], number][] = [
-    ['first visit', appCold, bare.cold],
-    ['service worker warm', appWarm, bare.warm],
+    ['first visit', cold.app, bare.cold],
+    ['service worker warm', warm.app, bare.warm],
   ];
   for (const [name, loads, peer] of rows) {
     const splash = median(loads.map((run) => run.splash ?? Number.NaN));
@@ -141,7 +186,7 @@ try {
     );
   }
 
-  const scripts = appCold[0].scriptBytes;
+  const scripts = cold.app[0].scriptBytes;
   const gzipped = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0);
   console.log(`JavaScript loaded before sign-in: ${scripts.size} files, ${(gzipped / 1024).toFixed(1)} KB gzip (target under 150 KB)`);
   for (const [url, body] of [...scripts].sort((a, b) => b[1].length - a[1].length)) {

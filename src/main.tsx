@@ -25,10 +25,9 @@ import { ClipboardKey } from './platform/clipboard/clipboard';
 import { BrowserCamera } from './platform/camera/browser_camera';
 import { CameraKey } from './platform/camera/camera';
 import { BrowserConnectivity } from './platform/connectivity/browser_connectivity';
-import { ConnectivityKey } from './platform/connectivity/connectivity';
+import { ConnectivityKey, type Connectivity } from './platform/connectivity/connectivity';
 import { DataWedgeKey } from './platform/datawedge/data_wedge';
 import { KeystrokeDataWedge } from './platform/datawedge/keystroke_data_wedge';
-import { OpfsFileSystem } from './platform/files/opfs_file_system';
 import { FetchHttpTransport } from './platform/http/fetch_http_transport';
 import { BrowserLinks } from './platform/links/browser_links';
 import { LinksKey } from './platform/links/links';
@@ -45,10 +44,25 @@ import { editionValues } from './utils/app_constants';
 import { deploymentSettings } from './utils/deployment_settings';
 import { setEditionConfig } from './utils/flavor_config';
 import { UserLocation, UserLocationKey } from './utils/userlocation/user_location';
-import { Vesk } from './vesk/vesk_impl';
+import type { VeskImpl } from './vesk/vesk_impl';
 import { AppRoot } from './widgets/app_root/app_root';
+import { firstScreen } from './widgets/app_root/first_screen';
 import { browserHistory } from './widgets/navigator/navigation_history';
 import { StackNavigator } from './widgets/navigator/stack_navigator';
+
+/**
+ * The reachability test is no part of the first screen: it waits until that is drawn, so its request and
+ * its answer (the online flag, the notice, the offline upload) do not hold up the first frame.
+ */
+function testingReachabilityAfterFirstScreen(connectivity: Connectivity): Connectivity {
+  return {
+    subscribe: (listener) => connectivity.subscribe(listener),
+    hasInternetAccess: async () => {
+      await firstScreen.drawn;
+      return connectivity.hasInternetAccess();
+    },
+  };
+}
 
 /** The platform's own services, chosen once for the browser. */
 function registerPlatform(): void {
@@ -62,7 +76,7 @@ function registerPlatform(): void {
   register(CameraKey, new BrowserCamera());
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
   register(DataWedgeKey, new KeystrokeDataWedge());
-  register(ConnectivityKey, new BrowserConnectivity());
+  register(ConnectivityKey, testingReachabilityAfterFirstScreen(new BrowserConnectivity()));
   // The online flag of the login state: the device's connection, confirmed by a reachability test.
   register(ConnectivityStatusKey, ConnectivityHandler.singleton);
 }
@@ -70,18 +84,31 @@ function registerPlatform(): void {
 /** The app's private documents directory: the origin's own file system, under this folder. */
 const documentsDirectory = '/documents';
 
+/**
+ * Roots the box store in `path`. Only the place is recorded now: the engine and its file worker are loaded and
+ * rooted there when the offline store first needs a box, once the first screen is drawn.
+ */
+function rootBoxStore(path: string): () => Promise<VeskImpl> {
+  return async () => {
+    await firstScreen.drawn;
+    const [{ Vesk }, { OpfsFileSystem }] = await Promise.all([import('./vesk/vesk_impl'), import('./platform/files/opfs_file_system')]);
+    Vesk.init(path, new OpfsFileSystem());
+    return Vesk;
+  };
+}
+
 /** Prepares the platform and fills the service registry; each later service may take the earlier ones. */
 export async function initilizeGetDependencies(): Promise<void> {
   registerPlatform();
   // The messaging project's settings are fixed now; its library loads when sign-in first asks for the device token.
   register(PushMessagingKey, createPushMessaging());
-  await initTranslations({ preferences: get(PreferencesKey) });
-  Vesk.init(documentsDirectory, new OpfsFileSystem());
+  await initTranslations({ preferences: get(PreferencesKey), dateNamesAfter: firstScreen.drawn });
+  const boxEngine = rootBoxStore(documentsDirectory);
 
   // In this order: each may take the earlier ones from the registry. The pickups, run-sheet and shipment-entry
   // repositories take their places (after the app model, around the delivery repository) as they are added.
   register(ApiClientKey, new ApiClient(new FetchHttpTransport(), () => get(AppModelKey)));
-  const store = register(DeliveryStoreKey, new DeliveryStore());
+  const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
   // Not waited for: every store operation opens its box itself when needed.
   void store.openStore();
   register(AppPreferencesKey, new AppPreferences());
@@ -107,7 +134,7 @@ function runApp(): void {
   void navigator.push('splash');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<AppRoot navigator={navigator} rootNotifier={get(AppModelKey)} />);
+  createRoot(container).render(<AppRoot navigator={navigator} rootNotifier={get(AppModelKey)} onFirstCommit={firstScreen.committed} />);
 }
 
 const serviceWorkerDelayMs = 3000;

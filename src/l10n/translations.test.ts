@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { toddMMMMyyyy } from '../extensions/date_time_extension';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { i18n } from './i18n';
 import { hasTranslation, tr } from './translate';
@@ -53,6 +54,20 @@ describe('translations', () => {
     expect(tr('no.such:key')).toBe('no.such:key');
     expect(hasTranslation('no.such:key')).toBe(false);
     expect(hasTranslation('internet_disconnected')).toBe(true);
+  });
+
+  it('names months in the device language, and only once the start lets them load', async () => {
+    const march = () => toddMMMMyyyy(new Date(2024, 2, 5));
+    await initTranslations({ preferences: new MemoryPreferences(), deviceLanguages: ['fr-FR'], document: page });
+    expect(march()).toBe('05 mars 2024');
+
+    let firstScreenDrawn!: () => void;
+    const dateNamesAfter = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+    await initTranslations({ preferences: new MemoryPreferences(), deviceLanguages: ['de-DE'], document: page, dateNamesAfter });
+    expect(interfaceLanguage()).toBe('en');
+    expect(march()).toBe('05 mars 2024');
+    firstScreenDrawn();
+    await vi.waitFor(() => expect(march()).toBe('05 März 2024'));
   });
 
   it('starts in English when the preference store cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { loadDeviceDateLocale } from '../extensions/date_time_extension';
+import english from '../../assets/l10n/en.json';
 import type { Preferences } from '../platform/preferences/preferences';
 import { i18n } from './i18n';
 
@@ -11,8 +11,9 @@ export const L10n = { all: ['en', 'ar'] as const satisfies readonly LanguageCode
 export const localePreferenceKey = 'locale';
 
 type Table = Record<string, string>;
-// Relative to this file, so any build root finds them; each table loads when its language is first used.
-const tables = import.meta.glob<Table>('../../assets/l10n/*.json', { import: 'default' });
+// English, the fallback and the usual start, comes with the start-up script; every other table loads when its
+// language is first used. Relative to this file, so any build root finds them.
+const otherTables = import.meta.glob<Table>(['../../assets/l10n/*.json', '!**/en.json'], { import: 'default' });
 
 let preferences: Preferences | null = null;
 let page: Document | undefined;
@@ -23,11 +24,22 @@ function supported(tag: string | null | undefined): LanguageCode | null {
   return L10n.all.find((code) => code === language) ?? null;
 }
 
+async function tableOf(code: LanguageCode): Promise<Table> {
+  if (code === 'en') return english;
+  const load = otherTables[`../../assets/l10n/${code}.json`];
+  if (!load) throw new Error(`No translation table for "${code}"`);
+  return load();
+}
+
 async function loadTable(code: LanguageCode): Promise<void> {
   if (i18n.hasResourceBundle(code, 'translation')) return;
-  const load = tables[`../../assets/l10n/${code}.json`];
-  if (!load) throw new Error(`No translation table for "${code}"`);
-  i18n.addResourceBundle(code, 'translation', await load());
+  i18n.addResourceBundle(code, 'translation', await tableOf(code));
+}
+
+/** Month and weekday names of the device's languages, for date formatting; their code loads with them. */
+async function loadDateNames(deviceLanguages: readonly string[]): Promise<void> {
+  const { loadDeviceDateLocale } = await import('../extensions/date_time_extension');
+  await loadDeviceDateLocale(deviceLanguages);
 }
 
 function applyToPage(code: LanguageCode): void {
@@ -55,12 +67,24 @@ export async function initTranslations(options: {
   /** The device's languages, preferred first. */
   deviceLanguages?: readonly string[];
   document?: Document;
+  /**
+   * When given, the date names load once it settles, without being waited for: the app's start lets the first
+   * screen, which shows no date, be drawn first. Else they are part of the set-up.
+   */
+  dateNamesAfter?: Promise<void>;
 }): Promise<void> {
   preferences = options.preferences;
   page = options.document ?? globalThis.document;
   const deviceLanguages = options.deviceLanguages ?? globalThis.navigator?.languages ?? [];
   const language = savedLanguage() ?? supported(deviceLanguages[0]) ?? L10n.all[0];
-  await loadDeviceDateLocale(deviceLanguages);
+  if (options.dateNamesAfter) {
+    void options.dateNamesAfter
+      .then(() => loadDateNames(deviceLanguages))
+      .catch((error: unknown) => console.log(`The device's date names could not be loaded: ${String(error)}`));
+  } else {
+    await loadDateNames(deviceLanguages);
+  }
+  // With the table in hand, one initialisation sets the language: nothing more to load or switch.
   await i18n.init({
     lng: language,
     supportedLngs: [...L10n.all],
@@ -68,11 +92,9 @@ export async function initTranslations(options: {
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },
-    resources: {},
+    resources: { [language]: { translation: await tableOf(language) } },
     initAsync: false,
   });
-  await loadTable(language);
-  await i18n.changeLanguage(language);
   applyToPage(language);
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem, type CallRecord } from '../../platform/files/memory_file_system';
 import { commentFixture } from '../models/delivery_fixtures';
-import { OfflineBoxUnavailableError } from './delivery_store';
+import { VeskImpl } from '../../vesk/vesk_impl';
+import { DeliveryStore, OfflineBoxUnavailableError } from './delivery_store';
 import { awbFixture, memoryStore, storeHome } from './offline_fixtures';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -159,5 +160,52 @@ describe('DeliveryStore writes that fail', () => {
     expect(engine.isBoxOpen('awb_v4')).toBe(true);
     await store.installNewAWB(awbFixture());
     expect(await store.getAllAWBCount()).toBe(1);
+  });
+});
+
+describe('DeliveryStore on an engine loaded when first needed', () => {
+  /** An engine on a fresh memory disk that is only made when the store asks for it; failing the first `failures` times. */
+  function lazyEngine(failures = 0) {
+    const fs = new MemoryFileSystem();
+    let loads = 0;
+    const load = async () => {
+      loads++;
+      if (loads <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+      const engine = new VeskImpl();
+      engine.init(storeHome, fs);
+      return engine;
+    };
+    return { load, loads: () => loads };
+  }
+
+  it('loads the engine once, at the first need, with the record layouts', async () => {
+    const engine = lazyEngine();
+    const store = new DeliveryStore({ engine: engine.load });
+    expect(engine.loads()).toBe(0);
+    const opening = store.openStore();
+    await store.installNewAWB(awbFixture());
+    await store.installNewComment(commentFixture());
+    await opening;
+    expect(await store.getAllAWB()).toStrictEqual([awbFixture()]);
+    expect(await store.getAllCommentCount()).toBe(1);
+    expect(engine.loads()).toBe(1);
+  });
+
+  it('works on an engine that another store registered the layouts on', async () => {
+    const { engine, opening } = memoryStore();
+    await opening;
+    const second = new DeliveryStore({ engine });
+    await second.installNewAWB(awbFixture());
+    expect(await second.getAllAWBCount()).toBe(1);
+  });
+
+  it('loads it again after a failed load, and the first save after it lands', async () => {
+    const engine = lazyEngine(1);
+    const store = new DeliveryStore({ engine: engine.load });
+    await expect(store.openStore()).resolves.toBeUndefined();
+    expect(store.awbBox).toBeNull();
+    await store.installNewAWB(awbFixture());
+    expect(await store.getAllAWBCount()).toBe(1);
+    expect(engine.loads()).toBe(2);
   });
 });

@@ -3,7 +3,7 @@ import { serviceKey } from '../../platform/registry';
 import type { Box } from '../../vesk/box';
 import type { VeskKey } from '../../vesk/frame';
 import type { ClassOf } from '../../vesk/value_type';
-import { Vesk, type VeskImpl } from '../../vesk/vesk_impl';
+import type { VeskImpl } from '../../vesk/vesk_impl';
 import { DuzadedCommentRequestModel } from '../models/duzaded_comment_request_model';
 import { AWB } from './awb';
 import { AWBAdapter } from './awb_adapter';
@@ -19,12 +19,50 @@ export class OfflineBoxUnavailableError extends Error {
   }
 }
 
+/** The box engine, or how to load it: the engine's code is fetched and run only when a box is first needed. */
+export type EngineSource = VeskImpl | (() => Promise<VeskImpl>);
+
+const loadAppEngine = async (): Promise<VeskImpl> => (await import('../../vesk/vesk_impl')).Vesk;
+
 export interface DeliveryStoreServices {
-  engine: VeskImpl;
+  engine: EngineSource;
   /** A new random key for each stored comment. */
   newId: () => string;
   /** Where a failed delete is told, since no caller waits for it. */
   log: (line: string) => void;
+}
+
+function registerLayouts(engine: VeskImpl): void {
+  const layouts = [
+    () => engine.registerAdapter(new AWBAdapter(), AWB),
+    () => engine.registerAdapter(new DuzadedCommentRequestModelAdopter(), DuzadedCommentRequestModel),
+  ];
+  for (const register of layouts) {
+    try {
+      register();
+    } catch {
+      // Their type ids are fixed, so only an earlier registration on this engine refuses them: that layout stands.
+    }
+  }
+}
+
+/**
+ * The engine with the two record layouts registered, loaded at most once; a failed load is tried again at the
+ * next need. The layouts come with the engine, so no box is ever opened on an engine that cannot read its records.
+ */
+function engineWithLayouts(source: EngineSource): () => Promise<VeskImpl> {
+  const load = typeof source === 'function' ? source : async () => source;
+  let loading: Promise<VeskImpl> | null = null;
+  return () =>
+    (loading ??= load()
+      .then((engine) => {
+        registerLayouts(engine);
+        return engine;
+      })
+      .catch((error: unknown) => {
+        loading = null;
+        throw error;
+      }));
 }
 
 /** One of the two boxes, opened on first need and kept once open. */
@@ -35,13 +73,13 @@ class LazyBox<E> {
   constructor(
     readonly name: string,
     private readonly valueType: ClassOf<E>,
-    private readonly engine: VeskImpl,
+    private readonly engine: () => Promise<VeskImpl>,
   ) {}
 
   /** The open box, or null when the engine cannot open it (the failure is kept for the installs). */
   async open(): Promise<Box<E> | null> {
     try {
-      return await this.engine.openBox(this.name, this.valueType);
+      return await (await this.engine()).openBox(this.name, this.valueType);
     } catch (error) {
       this.lastFailure = error;
       return null;
@@ -69,7 +107,7 @@ class LazyBox<E> {
 export class DeliveryStore extends DatabaseStore {
   readonly awbBoxName = 'awb_v4';
   readonly commentBoxName = 'comment_v4';
-  private readonly engine: VeskImpl;
+  private readonly engine: () => Promise<VeskImpl>;
   private readonly newId: () => string;
   private readonly log: (line: string) => void;
   private readonly awbs: LazyBox<AWB>;
@@ -77,7 +115,7 @@ export class DeliveryStore extends DatabaseStore {
 
   constructor(services: Partial<DeliveryStoreServices> = {}) {
     super();
-    this.engine = services.engine ?? Vesk;
+    this.engine = engineWithLayouts(services.engine ?? loadAppEngine);
     this.newId = services.newId ?? uuidv4;
     this.log = services.log ?? ((line) => console.log(line));
     this.awbs = new LazyBox(this.awbBoxName, AWB, this.engine);
@@ -92,11 +130,10 @@ export class DeliveryStore extends DatabaseStore {
     return this.comments.box;
   }
 
-  /** Registers the record layouts and opens both boxes; a failure leaves the rest to the first operation that needs it. */
+  /** Loads the engine with the record layouts and opens both boxes; a failure leaves the rest to the first operation that needs it. */
   async openStore(): Promise<void> {
     try {
-      this.engine.registerAdapter(new AWBAdapter(), AWB);
-      this.engine.registerAdapter(new DuzadedCommentRequestModelAdopter(), DuzadedCommentRequestModel);
+      await this.engine();
       await this.awbs.get();
       await this.comments.get();
     } catch {

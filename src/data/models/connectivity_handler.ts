@@ -1,7 +1,6 @@
 import { ConnectionKind, ConnectivityKey, type Connectivity } from '../../platform/connectivity/connectivity';
 import { get } from '../../platform/registry';
 import type { ConnectivityListener, ConnectivityStatus } from './connectivity_status';
-import { OfflineSyncHandler } from './offline_sync_handler';
 
 export interface ConnectivityHandlerServices {
   connectivity: Connectivity;
@@ -12,6 +11,14 @@ export interface ConnectivityHandlerServices {
 }
 
 const defaultRetestAfterMs = 30_000;
+
+/** The upload's code loads with its first run, which is never needed to draw the first screen. */
+function startAppUpload(): void {
+  void import('./offline_sync_handler').then(
+    ({ OfflineSyncHandler }) => OfflineSyncHandler.shared.syncOfflineFiles(),
+    (error: unknown) => console.log(`The offline upload could not be loaded: ${String(error)}`),
+  );
+}
 
 /**
  * Turns the device's connection into the app's online flag: Wi-Fi and mobile count as online once the
@@ -36,7 +43,7 @@ export class ConnectivityHandler implements ConnectivityStatus {
     // Looked up when the first event comes: the start-up registers the platform before anything subscribes.
     this.services = () => ({
       connectivity: services.connectivity ?? get(ConnectivityKey),
-      startUpload: services.startUpload ?? (() => OfflineSyncHandler.shared.syncOfflineFiles()),
+      startUpload: services.startUpload ?? startAppUpload,
       retestAfterMs: services.retestAfterMs ?? defaultRetestAfterMs,
     });
   }

@@ -1,4 +1,5 @@
 import { get } from '../../platform/registry';
+import { SecureStorageKey } from '../../platform/secure_storage/secure_storage';
 import { AppModelKey } from '../app_model';
 import { AppPreferencesKey } from '../app_preferences/app_preferences';
 import { LoginRepoKey } from '../repo/login/login_repo';
@@ -6,8 +7,10 @@ import { SplashScreen } from '../../ui/splash/splash_screen';
 import { SplashVm } from '../../ui/splash/splash_vm';
 import { showUpdateAppDialog } from '../../ui/splash/update_app_dialog';
 import { editionValues } from '../../utils/app_constants';
+import { firstScreen } from '../../widgets/app_root/first_screen';
 import { ErrorScreen } from './error_screen';
 import { pageRoute, staticPage, vmPage, type Page, type PageRoute, type RouteSettings } from './page_route';
+import { ScreenCode } from './screen_code';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -22,15 +25,19 @@ function splashPage(): Page {
     showUpdatePrompt: showUpdateAppDialog,
     wait,
   });
-  // The splash waits 2 s anyway: the sign-in screen's code arrives meanwhile.
-  setTimeout(() => RouteConfig.preload('login'), 300);
+  // The splash waits 2 s anyway. Once it is drawn, the sign-in screen's code is fetched and the secure storage,
+  // read for the token right after the wait, is opened meanwhile.
+  void firstScreen.drawn.then(() => {
+    RouteConfig.preload('login');
+    get(SecureStorageKey).prepare?.().catch(() => undefined);
+  });
   return vmPage(vm, (splashVm) => <SplashScreen vm={splashVm} appModel={appModel} />);
 }
 
 /** The code of the other screens loads with their route (and is fetched early where the next step is known). */
-const modules = {
-  login: () => import('../../ui/login/login_page'),
-  main: () => import('../../ui/main/main_page'),
+const screens = {
+  login: new ScreenCode(() => import('../../ui/login/login_page')),
+  main: new ScreenCode(() => import('../../ui/main/main_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -38,8 +45,8 @@ type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
 /** The named routes, in table order; a name is added here when its screen exists. */
 const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
-  ['main', () => pageRoute(() => modules.main().then((module) => module.mainPage()))],
-  ['login', () => pageRoute(() => modules.login().then((module) => module.loginPage()))],
+  ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
+  ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);
@@ -52,7 +59,7 @@ export class RouteConfig {
   }
 
   /** Starts fetching a route's code without opening it. */
-  static preload(name: keyof typeof modules): void {
-    modules[name]().catch(() => undefined);
+  static preload(name: keyof typeof screens): void {
+    screens[name].load().catch(() => undefined);
   }
 }

@@ -30,6 +30,12 @@ class IndexedDbSealedStore implements SealedStore {
   delete(name: string): Promise<void> {
     return del(name, this.values);
   }
+
+  async open(): Promise<void> {
+    // A transaction that does nothing: for it, idb-keyval opens the database (creating it on a first start).
+    const nothing = () => undefined;
+    await Promise.all([this.keys('readonly', nothing), this.values('readonly', nothing)]);
+  }
 }
 
 export function createBrowserSecureStorage(): EncryptedSecureStorage {

@@ -13,6 +13,8 @@ export interface SealedStore {
   get(name: string): Promise<SealedValue | undefined>;
   set(name: string, value: SealedValue): Promise<void>;
   delete(name: string): Promise<void>;
+  /** Opens the store ahead of its first use. */
+  open?(): Promise<void>;
 }
 
 export class SecureStorageError extends Error {
@@ -50,6 +52,10 @@ export class EncryptedSecureStorage implements SecureStorage {
       }
       return decoder.decode(plain);
     });
+  }
+
+  async prepare(): Promise<void> {
+    await this.store.open?.();
   }
 
   write(name: string, value: string | null): Promise<void> {

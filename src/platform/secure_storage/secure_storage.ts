@@ -6,6 +6,8 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   /** Stores `value` under `key`; null removes the key. */
   write(key: string, value: string | null): Promise<void>;
+  /** Gets ready for the first read (opens the database) without reading or writing any value. */
+  prepare?(): Promise<void>;
 }
 
 export const SecureStorageKey = serviceKey<SecureStorage>('SecureStorage');

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { BaseVm } from '../../data/base/base_vm';
 import { FlushbarHost } from '../notices/flushbar_host';
 import { ToastHost } from '../notices/toast_host';
@@ -12,8 +13,18 @@ import './app.css';
  * Each notification of `rootNotifier` (the app model) renders everything below again; the screens keep their
  * state, since their view models live with their routes.
  */
-export function AppRoot({ navigator, rootNotifier }: { navigator: StackNavigator; rootNotifier: BaseVm }) {
+export function AppRoot({
+  navigator,
+  rootNotifier,
+  onFirstCommit,
+}: {
+  navigator: StackNavigator;
+  rootNotifier: BaseVm;
+  /** Told once, after the first screen is in the page. */
+  onFirstCommit?: () => void;
+}) {
   useVm(rootNotifier);
+  useEffect(() => onFirstCommit?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <div className="app-root" onClick={(event) => dropFocusOnTap(event.target as Element)}>
       <NavigatorView navigator={navigator} />
