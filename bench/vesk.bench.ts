@@ -19,61 +19,21 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
 import { NodeFileSystem } from '../src/platform/files/node_file_system';
-import { VeskImpl } from '../src/vesk/vesk_impl';
 import {
   keyOf,
+  large,
+  measureEngine,
+  replacedBeforeCompaction,
+  small,
   largeCount,
-  medianOf,
   openRepeats,
-  largeSize,
   perSecond,
   smallCount,
   smallSize,
-  timed,
   valueOfSize,
   type Measurement,
 } from './vesk_workload';
-
-const small = valueOfSize(smallSize);
-const large = valueOfSize(largeSize, 2);
-/** Below the automatic compaction threshold, so the compaction is timed on its own. */
-const replacedBeforeCompaction = 1400;
-
-async function engineInNode(dir: string): Promise<Measurement> {
-  const vesk = new VeskImpl();
-  vesk.init(dir, new NodeFileSystem());
-  const box = await vesk.openBox<string>('small');
-  const smallMs = await timed(async () => {
-    for (let i = 0; i < smallCount; i++) await box.put(keyOf(i), small);
-  });
-  const largeBox = await vesk.openBox<string>('large');
-  const largeMs = await timed(async () => {
-    for (let i = 0; i < largeCount; i++) await largeBox.put(keyOf(i), large);
-  });
-  await largeBox.close();
-  await box.close();
-
-  const reader = new VeskImpl();
-  reader.init(dir, new NodeFileSystem());
-  let opened = await reader.openBox<string>('small');
-  const openMs = await medianOf(openRepeats, async () => {
-    await opened.close();
-    return timed(async () => {
-      opened = await reader.openBox<string>('small');
-    });
-  });
-  if (opened.length !== smallCount) throw new Error(`opened ${opened.length} records`);
-  const replacement = valueOfSize(smallSize, 3);
-  await opened.putAll(new Map(Array.from({ length: replacedBeforeCompaction }, (_, i) => [keyOf(i * 7), replacement])));
-  const compactMs = await timed(() => opened.compact());
-  await opened.close();
-  return {
-    smallPutsPerSecond: perSecond(smallCount, smallMs),
-    largePutsPerSecond: perSecond(largeCount, largeMs),
-    openMilliseconds: openMs,
-    compactMilliseconds: compactMs,
-  };
-}
+const engineInNode = (dir: string): Promise<Measurement> => measureEngine(dir, new NodeFileSystem());
 
 async function sqliteInNode(dir: string): Promise<Measurement> {
   const open = (name: string) => {

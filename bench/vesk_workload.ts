@@ -1,4 +1,7 @@
 /** The storage engine benchmark's workload, shared by its Node and browser parts. */
+import type { VeskFileSystem } from '../src/vesk/file_system';
+import { VeskImpl } from '../src/vesk/vesk_impl';
+
 export const smallCount = 10_000;
 export const smallSize = 1024;
 export const largeCount = 500;
@@ -44,3 +47,45 @@ export async function medianOf(repeats: number, work: () => Promise<number>): Pr
 }
 
 export const perSecond = (count: number, milliseconds: number): number => (count * 1000) / milliseconds;
+
+export const small = valueOfSize(smallSize);
+export const large = valueOfSize(largeSize, 2);
+/** Below the automatic compaction threshold, so the compaction is timed on its own. */
+export const replacedBeforeCompaction = 1400;
+
+/** The engine's run, on whichever file system the platform gives it, rooted at `home`. */
+export async function measureEngine(home: string, files: VeskFileSystem): Promise<Measurement> {
+  const vesk = new VeskImpl();
+  vesk.init(home, files);
+  const box = await vesk.openBox<string>('small');
+  const smallMs = await timed(async () => {
+    for (let i = 0; i < smallCount; i++) await box.put(keyOf(i), small);
+  });
+  const largeBox = await vesk.openBox<string>('large');
+  const largeMs = await timed(async () => {
+    for (let i = 0; i < largeCount; i++) await largeBox.put(keyOf(i), large);
+  });
+  await largeBox.close();
+  await box.close();
+
+  const reader = new VeskImpl();
+  reader.init(home, files);
+  let opened = await reader.openBox<string>('small');
+  const openMs = await medianOf(openRepeats, async () => {
+    await opened.close();
+    return timed(async () => {
+      opened = await reader.openBox<string>('small');
+    });
+  });
+  if (opened.length !== smallCount) throw new Error(`opened ${opened.length} records`);
+  const replacement = valueOfSize(smallSize, 3);
+  await opened.putAll(new Map(Array.from({ length: replacedBeforeCompaction }, (_, i) => [keyOf(i * 7), replacement])));
+  const compactMs = await timed(() => opened.compact());
+  await opened.close();
+  return {
+    smallPutsPerSecond: perSecond(smallCount, smallMs),
+    largePutsPerSecond: perSecond(largeCount, largeMs),
+    openMilliseconds: openMs,
+    compactMilliseconds: compactMs,
+  };
+}

@@ -2,25 +2,20 @@
 import { clear, createStore, entries, set } from 'idb-keyval';
 import {
   keyOf,
+  large,
+  measureEngine,
+  small,
   largeCount,
   medianOf,
   openRepeats,
-  largeSize,
   perSecond,
   smallCount,
-  smallSize,
   timed,
-  valueOfSize,
   type Measurement,
 } from '../../bench/vesk_workload';
 import { OpfsFileSystem } from '../../src/platform/files/opfs_file_system';
-import { VeskImpl } from '../../src/vesk/vesk_impl';
 
-const small = valueOfSize(smallSize);
-const large = valueOfSize(largeSize, 2);
 const home = 'vesk-bench';
-/** Below the automatic compaction threshold, so the compaction is timed on its own. */
-const replacedBeforeCompaction = 1400;
 
 async function emptyHome(): Promise<void> {
   const root = await navigator.storage.getDirectory();
@@ -31,39 +26,7 @@ const files = new OpfsFileSystem();
 
 async function engine(): Promise<Measurement> {
   await emptyHome();
-  const vesk = new VeskImpl();
-  vesk.init(home, files);
-  const box = await vesk.openBox<string>('small');
-  const smallMs = await timed(async () => {
-    for (let i = 0; i < smallCount; i++) await box.put(keyOf(i), small);
-  });
-  const largeBox = await vesk.openBox<string>('large');
-  const largeMs = await timed(async () => {
-    for (let i = 0; i < largeCount; i++) await largeBox.put(keyOf(i), large);
-  });
-  await largeBox.close();
-  await box.close();
-
-  const reader = new VeskImpl();
-  reader.init(home, files);
-  let opened = await reader.openBox<string>('small');
-  const openMs = await medianOf(openRepeats, async () => {
-    await opened.close();
-    return timed(async () => {
-      opened = await reader.openBox<string>('small');
-    });
-  });
-  if (opened.length !== smallCount) throw new Error(`opened ${opened.length} records`);
-  const replacement = valueOfSize(smallSize, 3);
-  await opened.putAll(new Map(Array.from({ length: replacedBeforeCompaction }, (_, i) => [keyOf(i * 7), replacement])));
-  const compactMs = await timed(() => opened.compact());
-  await opened.close();
-  return {
-    smallPutsPerSecond: perSecond(smallCount, smallMs),
-    largePutsPerSecond: perSecond(largeCount, largeMs),
-    openMilliseconds: openMs,
-    compactMilliseconds: compactMs,
-  };
+  return measureEngine(home, files);
 }
 
 async function indexedDb(): Promise<Measurement> {
