@@ -107,7 +107,6 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-              { name: 'i18n', test: /node_modules[\\/]i18next/ },
             ],
           },
         },

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toddMMMMyyyy } from '../extensions/date_time_extension';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { i18n } from './i18n';
+import { texts } from './text_tables';
 import { hasTranslation, tr } from './translate';
 import { initTranslations, interfaceLanguage, localePreferenceKey, setInterfaceLanguage } from './translations';
 
@@ -48,10 +48,11 @@ describe('translations', () => {
   it('shows a missing key as itself, without falling back to English, and takes dots and colons whole', async () => {
     await initTranslations({ preferences: new MemoryPreferences({ [localePreferenceKey]: 'ar' }), document: page });
     await setInterfaceLanguage('en');
-    i18n.addResource('en', 'translation', 'only_in_english', 'English only');
+    texts.add('en', { only_in_english: 'English only' });
     await setInterfaceLanguage('ar');
     expect(tr('only_in_english')).toBe('only_in_english');
     expect(tr('no.such:key')).toBe('no.such:key');
+    expect(tr('constructor')).toBe('constructor');
     expect(hasTranslation('no.such:key')).toBe(false);
     expect(hasTranslation('internet_disconnected')).toBe(true);
   });

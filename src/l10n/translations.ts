@@ -1,6 +1,6 @@
 import english from '../../assets/l10n/en.json';
 import type { Preferences } from '../platform/preferences/preferences';
-import { i18n } from './i18n';
+import { texts, type TextTable } from './text_tables';
 
 export type LanguageCode = 'en' | 'ar';
 
@@ -10,10 +10,9 @@ export const L10n = { all: ['en', 'ar'] as const satisfies readonly LanguageCode
 /** Preference key of the language the rider chose. */
 export const localePreferenceKey = 'locale';
 
-type Table = Record<string, string>;
 // English, the fallback and the usual start, comes with the start-up script; every other table loads when its
 // language is first used. Relative to this file, so any build root finds them.
-const otherTables = import.meta.glob<Table>(['../../assets/l10n/*.json', '!**/en.json'], { import: 'default' });
+const otherTables = import.meta.glob<TextTable>(['../../assets/l10n/*.json', '!**/en.json'], { import: 'default' });
 
 let preferences: Preferences | null = null;
 let page: Document | undefined;
@@ -24,7 +23,7 @@ function supported(tag: string | null | undefined): LanguageCode | null {
   return L10n.all.find((code) => code === language) ?? null;
 }
 
-async function tableOf(code: LanguageCode): Promise<Table> {
+async function tableOf(code: LanguageCode): Promise<TextTable> {
   if (code === 'en') return english;
   const load = otherTables[`../../assets/l10n/${code}.json`];
   if (!load) throw new Error(`No translation table for "${code}"`);
@@ -32,8 +31,7 @@ async function tableOf(code: LanguageCode): Promise<Table> {
 }
 
 async function loadTable(code: LanguageCode): Promise<void> {
-  if (i18n.hasResourceBundle(code, 'translation')) return;
-  i18n.addResourceBundle(code, 'translation', await tableOf(code));
+  if (!texts.has(code)) texts.add(code, await tableOf(code));
 }
 
 /** Month and weekday names of the device's languages, for date formatting; their code loads with them. */
@@ -84,17 +82,8 @@ export async function initTranslations(options: {
   } else {
     await loadDateNames(deviceLanguages);
   }
-  // With the table in hand, one initialisation sets the language: nothing more to load or switch.
-  await i18n.init({
-    lng: language,
-    supportedLngs: [...L10n.all],
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    resources: { [language]: { translation: await tableOf(language) } },
-    initAsync: false,
-  });
+  await loadTable(language);
+  texts.use(language);
   applyToPage(language);
 }
 
@@ -102,7 +91,7 @@ export async function initTranslations(options: {
 export async function setInterfaceLanguage(code: string): Promise<void> {
   const language = supported(code) ?? L10n.all[0];
   await loadTable(language);
-  await i18n.changeLanguage(language);
+  texts.use(language);
   applyToPage(language);
   try {
     preferences?.setString(localePreferenceKey, language);
@@ -113,5 +102,5 @@ export async function setInterfaceLanguage(code: string): Promise<void> {
 
 /** The current interface language. */
 export function interfaceLanguage(): LanguageCode {
-  return supported(i18n.language) ?? L10n.all[0];
+  return supported(texts.language) ?? L10n.all[0];
 }

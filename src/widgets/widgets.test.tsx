@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouteConfig } from '../data/route/route_config';
-import { i18n } from '../l10n/i18n';
+import { texts } from '../l10n/text_tables';
 import { setEditionConfig } from '../utils/flavor_config';
 import { OutlineButton } from './buttons';
 import { TopHeadedContainer } from './containers';
@@ -12,13 +12,12 @@ import { followInterfaceLanguage } from './follow_interface_language';
 
 const html = (element: React.ReactElement) => renderToStaticMarkup(element);
 
-async function speak(language: 'en' | 'ar') {
-  if (!i18n.isInitialized) await i18n.init({ lng: language, resources: {}, fallbackLng: false });
-  else await i18n.changeLanguage(language);
+function speak(language: 'en' | 'ar') {
+  texts.use(language);
 }
 
-afterEach(async () => {
-  await speak('en');
+afterEach(() => {
+  speak('en');
 });
 
 describe('PrimaryText', () => {
@@ -27,12 +26,12 @@ describe('PrimaryText', () => {
     ['ar', 1.5, 'letter-spacing:0px'],
     ['ar', undefined, 'letter-spacing:0px'],
   ] as const)('in %s with spacing %s draws %s', async (language, spacing, expected) => {
-    await speak(language);
+    speak(language);
     expect(html(<PrimaryText text="AWB" letterSpacing={spacing} />)).toContain(expected);
   });
 
   it('takes the default spacing in English when none is given', async () => {
-    await speak('en');
+    speak('en');
     expect(html(<PrimaryText text="AWB" />)).not.toContain('letter-spacing');
   });
 
@@ -99,7 +98,7 @@ describe('following the interface language', () => {
   it('hands the app model the interface language, and sets nothing when it holds it already', async () => {
     const set: string[] = [];
     const appModel = { xLanguage: 'en', setCurrentLanguage: (code: string) => set.push((appModel.xLanguage = code)) };
-    await speak('ar');
+    speak('ar');
     followInterfaceLanguage(appModel);
     followInterfaceLanguage(appModel);
     expect(set).toEqual(['ar']);
