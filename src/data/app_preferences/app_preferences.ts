@@ -29,9 +29,10 @@ export class AppPreferences {
 
   /** The stored pair while its expiry has not passed; at the instant of expiry it still counts. */
   async getJwtToken(): Promise<Token | null> {
-    const token = await this.storage.read(jwtTokenKey);
-    const refreshToken = await this.storage.read(jwtRefreshTokenKey);
-    const expiresText = await this.storage.read(jwtTokenExpiresKey);
+    // Read side by side: this read stands between the splash and the next screen.
+    const [token, refreshToken, expiresText] = await Promise.all(
+      [jwtTokenKey, jwtRefreshTokenKey, jwtTokenExpiresKey].map((key) => this.storage.read(key)),
+    );
     if (!token || !refreshToken) return null;
     // Written together with the pair; one that is missing or unreadable counts as expired, so the pair is refreshed.
     const expires = expiresText === null ? null : DateTime.tryParse(expiresText);
