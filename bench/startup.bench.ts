@@ -15,7 +15,7 @@ import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
 // Not 4190: fetch and chromium refuse that port (sieve).
 const port = 4291;
 const origin = `http://127.0.0.1:${port}`;
-const runs = 7;
+const runs = 11;
 const cpuSlowdown = 4;
 const splashWaitMs = 2000;
 

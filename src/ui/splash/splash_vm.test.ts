@@ -51,8 +51,11 @@ describe('the splash decision', () => {
     expect(asked).toEqual([15_000]);
   });
 
-  it('prompts for the update when the installed build is older, and goes nowhere', async () => {
-    const setup = setUp({ installedBuild: '14' });
+  it.each([
+    ['readable', async () => token],
+    ['unreadable', () => Promise.reject(new Error('unreadable'))],
+  ])('prompts for the update when the installed build is older, and goes nowhere (stored pair %s)', async (_case, getJwtToken) => {
+    const setup = setUp({ installedBuild: '14', preferences: { getJwtToken, readUser: async () => rider, isLoggedIn: async () => true } });
     await decide(setup);
     expect(setup.prompts).toEqual(['RUX Ops']);
     expect(setup.replaced).toEqual([]);

@@ -65,13 +65,17 @@ export class SplashVm extends BaseVm {
     let token: Token | null;
     try {
       await wait(splashWaitMs);
+      // Read while the configuration call is out: the read changes nothing, and the decision takes the pair
+      // only after the version check, as before.
+      const stored = preferences.getJwtToken();
+      stored.catch(() => undefined);
       const info = await loginRepo.getInfo(appInfoTimeLimitMs);
       const installed = await installedApp();
       if (versionVerdict(info, installed.buildNumber) === 'update') {
         this.showDialogImmediate(installed.displayName);
         return;
       }
-      token = await preferences.getJwtToken();
+      token = await stored;
     } catch {
       // No connection, an error status, the time limit, an unreadable token: the rider signs in again.
       void this.navigator.pushReplacement('login');
