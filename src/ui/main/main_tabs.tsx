@@ -20,12 +20,12 @@ export interface MainTab {
 
 /** A tab whose view model is made with the main route and released with it. */
 export function tabWithVm<VM extends { dispose(): void }>(
-  spec: Omit<MainTab, 'create'>,
+  face: Omit<MainTab, 'create'>,
   createVm: () => VM,
   render: (vm: VM) => ReactNode,
 ): MainTab {
   return {
-    ...spec,
+    ...face,
     create() {
       const vm = createVm();
       return { render: () => render(vm), dispose: () => vm.dispose() };
@@ -34,8 +34,8 @@ export function tabWithVm<VM extends { dispose(): void }>(
 }
 
 /** A tab whose screen has not been built yet: it shows the empty state. */
-function emptyTab(spec: Omit<MainTab, 'create'>): MainTab {
-  return { ...spec, create: () => ({ render: () => <EmptyTab />, dispose: () => undefined }) };
+function emptyTab(face: Omit<MainTab, 'create'>): MainTab {
+  return { ...face, create: () => ({ render: () => <EmptyTab />, dispose: () => undefined }) };
 }
 
 function EmptyTab() {
