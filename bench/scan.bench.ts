@@ -8,7 +8,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
+import { chromiumPath, fakeCameraArgs, quietChromiumArgs } from '../e2e/chromium_path';
 import { startBackEnd } from '../e2e/dev_server';
 import { makeScanVideo } from '../scripts/make_scan_video';
 import type { BenchResult } from '../e2e/pages/scan_bench';
@@ -38,12 +38,7 @@ type Engine = 'app' | 'ponyfill';
 async function run(video: string, runSeconds: number, engine: Engine): Promise<BenchResult> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      ...quietChromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    args: [...quietChromiumArgs, ...fakeCameraArgs(video)],
   });
   try {
     const page = await browser.newPage();

@@ -6,11 +6,10 @@
  * Also the gzip size of the JavaScript loaded before sign-in. Targets: at most 1.5 × the bare page, and
  * under 150 KB of JavaScript.
  */
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
+import { startBackEnd } from '../e2e/dev_server';
 
 // Not 4190: fetch and chromium refuse that port (sieve).
 const port = 4291;
@@ -43,22 +42,6 @@ interface Load {
   splash?: number;
   form: number;
   scriptBytes: Map<string, Buffer>;
-}
-
-async function startServer(): Promise<() => void> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '../server/main.ts'), '--test', '--port', String(port)], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let attempt = 0; attempt < 200; attempt++) {
-    try {
-      if ((await fetch(`${origin}/ping`)).status === 204) return () => server.kill();
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error('The development back end did not start');
 }
 
 async function load(context: BrowserContext, path: string): Promise<Load> {
@@ -161,7 +144,7 @@ async function warmVisits(browser: Browser): Promise<Visits> {
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-const stop = await startServer();
+const { stop } = await startBackEnd({ port });
 // Also when this process ends early (a failure, a closed output).
 process.once('exit', stop);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });

@@ -5,19 +5,19 @@
  * figure and the engine's ratio to the peer (above 1 means the engine is faster).
  *
  * In chromium every peer runs on one page of a browser profile on disk, as an installed app's
- * storage is (a throwaway profile keeps files in memory). The page is cross-origin isolated, as
- * the app's server serves it, so the engine reaches its file worker through shared memory; the
- * first line of the report names the channel measured. Each put is awaited before the next, for
- * the engine and IndexedDB alike.
+ * storage is (a throwaway profile keeps files in memory). The development back end serves the
+ * page cross-origin isolated, as it serves the app, so the engine reaches its file worker through
+ * shared memory; the first line of the report names the channel measured. Each put is awaited
+ * before the next, for the engine and IndexedDB alike.
  */
 import Database from 'better-sqlite3';
 import * as fs from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
+import { startBackEnd } from '../e2e/dev_server';
 import { NodeFileSystem } from '../src/platform/files/node_file_system';
 import {
   keyOf,
@@ -26,6 +26,7 @@ import {
   replacedBeforeCompaction,
   small,
   largeCount,
+  medianOf,
   openRepeats,
   perSecond,
   smallCount,
@@ -65,13 +66,11 @@ async function sqliteInNode(dir: string): Promise<Measurement> {
     if (rows.size !== smallCount) throw new Error(`read ${rows.size} rows`);
     return { db, ms };
   };
-  const times: number[] = [];
-  for (let i = 0; i < openRepeats; i++) {
+  const openMs = await medianOf(openRepeats, async () => {
     const { db, ms } = readAll();
     db.close();
-    times.push(ms);
-  }
-  const openMs = times.sort((a, b) => a - b)[Math.floor(openRepeats / 2)];
+    return ms;
+  });
   const db = open('small');
   const update = db.prepare('UPDATE kv SET value = ? WHERE key = ?');
   const replacement = valueOfSize(smallSize, 3);
@@ -112,32 +111,8 @@ function appendsInNode(dir: string): Measurement {
 }
 
 const pagesRoot = fileURLToPath(new URL('../dist/test-pages/', import.meta.url));
-const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' };
-
-/**
- * Cross-origin isolation, as the app's own server sends it: the page may then share memory with
- * its file worker. Without it the engine falls back to messages.
- */
-const isolationHeaders = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'credentialless' };
-
-/** Serves dist/test-pages under /test-pages/ on a free port. */
-async function servePages(): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const relative = normalize(path.replace(/^\/test-pages\//, '')).replace(/^(\.\.[/\\])+/, '');
-    const file = join(pagesRoot, relative);
-    if (!file.startsWith(pagesRoot) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', ...isolationHeaders });
-    fs.createReadStream(file).pipe(response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  return { server, origin: `http://127.0.0.1:${address.port}` };
-}
+// Clear of the ports browsers refuse, and of the other benchmarks'.
+const port = 4491 + Math.floor(Math.random() * 9);
 
 interface BrowserMeasurements {
   /** How the page reached its file worker. */
@@ -151,19 +126,22 @@ async function inChromium(): Promise<BrowserMeasurements> {
   if (!fs.existsSync(join(pagesRoot, 'vesk_bench.html'))) {
     throw new Error('dist/test-pages/vesk_bench.html is missing: run `npm run build:pages` first');
   }
-  const { server, origin } = await servePages();
+  const server = await startBackEnd({ port });
   // A profile on disk: in a throwaway (incognito) profile the browser keeps OPFS files in memory
   // behind a round trip per call, which is not what an installed app gets.
   const profile = fs.mkdtempSync(join(tmpdir(), 'vesk-bench-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: quietChromiumArgs });
   try {
-    const page = await browser.newPage();
-    page.on('pageerror', (error) => console.error(error));
-    await page.goto(`${origin}/test-pages/vesk_bench.html`);
-    return await page.evaluate(() => (window as unknown as { runVeskBench(): Promise<BrowserMeasurements> }).runVeskBench());
+    const browser = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: quietChromiumArgs });
+    try {
+      const page = await browser.newPage();
+      page.on('pageerror', (error) => console.error(error));
+      await page.goto(`${server.origin}/test-pages/vesk_bench.html`);
+      return await page.evaluate(() => (window as unknown as { runVeskBench(): Promise<BrowserMeasurements> }).runVeskBench());
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
-    server.close();
+    server.stop();
     fs.rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -1,7 +1,16 @@
+import type { ShipmentEvent, ShipmentStatus } from '../server/routes/shipments';
 import type { InjectedFailure, LoggedRequest } from '../server/test_controls';
 import { testServerPort } from '../playwright.config';
 
 export type { InjectedFailure, LoggedRequest };
+
+/** A shipment of the back end's world and what it received, oldest first. */
+export interface LoggedShipment {
+  id: number;
+  awb: string;
+  status: ShipmentStatus;
+  received: ShipmentEvent[];
+}
 
 /** A failure to inject; `json` is sent as the raw body, written as JSON. */
 export type FailureOptions = InjectedFailure & { json?: unknown };
@@ -35,6 +44,11 @@ export class Backend {
 
   async clearRequests(): Promise<void> {
     await this.call('DELETE', '/__test/requests');
+  }
+
+  async shipmentLog(): Promise<LoggedShipment[]> {
+    const { shipments } = (await this.call('GET', '/__test/shipment-log')) as { shipments: LoggedShipment[] };
+    return shipments;
   }
 
   /** Lifetime of the access tokens issued from now on, until the next reset. */

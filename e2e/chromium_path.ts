@@ -27,3 +27,10 @@ export const quietChromiumArgs = [
   '--no-first-run',
   '--disable-quic',
 ];
+
+/** Flags that give chromium a camera playing `video` (a .y4m file, looped) and grant it without asking. */
+export const fakeCameraArgs = (video: string): string[] => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${video}`,
+];

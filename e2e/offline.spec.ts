@@ -49,8 +49,7 @@ const stored = (page: Page) => page.evaluate(() => window.offline.stored());
 
 /** What the back end applied to each shipment, by AWB number. */
 async function received(...awbs: string[]): Promise<Record<string, string[]>> {
-  const response = await fetch(`${test.info().project.use.baseURL}/__test/shipment-log`);
-  const { shipments } = (await response.json()) as { shipments: { awb: string; received: { kind: string }[] }[] };
+  const shipments = await backend.shipmentLog();
   return Object.fromEntries(awbs.map((awb) => [awb, shipments.find((shipment) => shipment.awb === awb)?.received.map((event) => event.kind) ?? []]));
 }
 

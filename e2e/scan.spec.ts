@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { testServerPort } from '../playwright.config';
 import { makeScanVideo, type Scene } from '../scripts/make_scan_video';
-import { chromiumPath, quietChromiumArgs } from './chromium_path';
+import { chromiumPath, fakeCameraArgs, quietChromiumArgs } from './chromium_path';
 
 const awbA = '100000000001';
 const awbB = '100000000002';
@@ -57,12 +57,7 @@ test.afterEach(async () => {
 async function openPage(video: keyof typeof videos, query: string): Promise<Page> {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      ...quietChromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${videoPath(video)}`,
-    ],
+    args: [...quietChromiumArgs, ...fakeCameraArgs(videoPath(video))],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'UTC', locale: 'en-US' });
   const page = await context.newPage();

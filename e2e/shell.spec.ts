@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, backend } from './backend';
-
-const rider = { userName: 'demo.rider', password: 'Rider@2024' };
+import { rider, signIn } from './sign_in';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('emailField')).toBeVisible({ timeout: 10_000 });
-}
-
-async function signIn(page: Page, userName = rider.userName, password = rider.password): Promise<void> {
-  await page.getByTestId('emailField').fill(userName);
-  await page.getByTestId('passField').fill(password);
-  await page.getByTestId('loginField').click();
 }
 
 const toast = (page: Page) => page.getByTestId('toast');

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { testServerPort } from '../playwright.config';
 import { api, backend } from './backend';
+import { signIn } from './sign_in';
 
 // WebAuthn takes a domain, not an IP address, as the relying party: these tests open the app as localhost.
 test.use({ baseURL: `http://localhost:${testServerPort}` });
@@ -18,9 +19,7 @@ async function addAuthenticator(context: BrowserContext, page: Page) {
 
 async function signInOnce(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('emailField').fill('demo.rider');
-  await page.getByTestId('passField').fill('Rider@2024');
-  await page.getByTestId('loginField').click();
+  await signIn(page);
   await expect(page.getByTestId('main_screen')).toBeVisible({ timeout: 10_000 });
 }
 

@@ -11,7 +11,7 @@ export interface TokenPair {
 }
 
 export const defaultAccessLifetimeMs = 15 * 60_000;
-export const defaultRefreshLifetimeMs = 7 * 24 * 60 * 60_000;
+const defaultRefreshLifetimeMs = 7 * 24 * 60 * 60_000;
 
 interface AccessGrant {
   riderId: number;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { TokenStore, defaultAccessLifetimeMs } from './auth';
 import { hashPassword, type PasswordHash } from './passwords';
 
-export const fixturesDir = join(import.meta.dirname, 'fixtures');
+const fixturesDir = join(import.meta.dirname, 'fixtures');
 
 /** Reads server/fixtures/<name>.json afresh, so every caller gets its own copy. */
 export function readFixture<T>(name: string): T {

@@ -14,11 +14,11 @@ vesk.init('/vesk', files);
 const box = (name: string): Box<unknown> => vesk.box(name);
 const describe = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
-/** "done", or the error's name and message. */
-async function outcome(work: () => Promise<unknown>): Promise<string> {
+/** `success` once the work is done, or the error's name and message. */
+async function outcome(work: () => Promise<unknown>, success = 'done'): Promise<string> {
   try {
     await work();
-    return 'done';
+    return success;
   } catch (error) {
     return describe(error);
   }
@@ -27,14 +27,7 @@ async function outcome(work: () => Promise<unknown>): Promise<string> {
 const veskPage = {
   channel: (): OpfsChannel => files.channel,
   /** "open", or the error's name and message. */
-  async open(name: string): Promise<string> {
-    try {
-      await vesk.openBox(name);
-      return 'open';
-    } catch (error) {
-      return describe(error);
-    }
-  },
+  open: (name: string) => outcome(() => vesk.openBox(name), 'open'),
   put: (name: string, key: string, value: unknown) => box(name).put(key, value),
   putAll: (name: string, entries: [string, unknown][]) => box(name).putAll(new Map(entries)),
   delete: (name: string, key: string) => box(name).delete(key),

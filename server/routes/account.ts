@@ -4,6 +4,7 @@ import { verifyPassword, decoyHash } from '../passwords';
 import { readFixture, worldState, type Rider, type World } from '../world';
 import type { Edition } from '../app';
 import type { RouteArea } from './route_area';
+import { integer, objectOf, text } from './schema';
 
 interface AppConfig {
   info: Record<string, unknown>;
@@ -14,10 +15,10 @@ interface AppConfig {
 const appConfig = worldState('app_config', () => readFixture<AppConfig>('app_config'));
 
 /** The text the app matches to show its own translated message. */
-export const invalidCredentialsMessage = 'Enter Valid Username & Password';
+const invalidCredentialsMessage = 'Enter Valid Username & Password';
 
 /** The rider as the sign-in reply carries it, station code and name resolved. */
-export function userRecord(world: World, rider: Rider): Record<string, unknown> {
+function userRecord(world: World, rider: Rider): Record<string, unknown> {
   const { stationId, ...profile } = rider.profile;
   const station = world.station(stationId);
   return {
@@ -45,12 +46,6 @@ export function userRecord(world: World, rider: Rider): Record<string, unknown> 
     deviceToken: profile.deviceToken,
   };
 }
-
-const text = { type: 'string' } as const;
-const integer = { type: 'integer' } as const;
-
-const objectOf = (properties: Record<string, object>) =>
-  ({ type: 'object', required: Object.keys(properties), properties }) as const;
 
 export const accountRoutes: RouteArea = (api, { world, edition }) => {
   api.post<{ Body: { userName: string; password: string } }>(

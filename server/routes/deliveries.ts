@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import { riderIdOf } from '../auth';
 import { refusal, success } from '../envelope';
-import { readFixture, worldState, type World } from '../world';
+import { worldState, type World } from '../world';
+import { lookups } from './lookups';
 import { offsetHoursOf, ownRider } from './rider_request';
 import type { RouteArea } from './route_area';
+import { integer, integerOrNull, listOf, text, textOrNull } from './schema';
 import { deliveryJson, localText, recordEvent, shipmentState, shipmentsOf, type Shipment } from './shipments';
 
 /** Proofs and comments carry photos in Base64. */
 export const photoBodyLimit = 16 * 1024 * 1024;
 
 const noData = () => refusal('No Data Found');
-const text = { type: 'string' } as const;
-const integer = { type: 'integer' } as const;
-const textOrNull = { type: ['string', 'null'] } as const;
-const integerOrNull = { type: ['integer', 'null'] } as const;
-const listOf = (items: object) => ({ type: 'array', items }) as const;
 
 interface DeliveriesRequest {
   riderId: number;
@@ -57,9 +55,6 @@ interface CommentRequest {
   documentFilesBase64: string[];
 }
 
-const reasons = worldState('comment_reasons', () =>
-  readFixture<{ duzAdedSubStatusId: number; code: string; name: { en: string } }[]>('sub_statuses'),
-);
 const commentIds = worldState('comment_ids', () => ({ next: 1 }));
 
 const byId = (world: World, riderId: number, id: number): Shipment | undefined => {
@@ -142,9 +137,8 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
         },
       },
     },
-    async (request, reply) => {
-      const riderId = ownRider(request, reply, null);
-      if (riderId === null) return reply;
+    async (request) => {
+      const riderId = riderIdOf(request);
       const parentId = idOf(request.body.searchValues[0]);
       const children = [...shipmentsOf(world).values()].filter(
         (shipment) => shipment.parentId === parentId && shipment.riderId === riderId && shipment.shipperId === request.body.shipperId,
@@ -217,11 +211,10 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
         },
       },
     },
-    async (request, reply) => {
-      const riderId = ownRider(request, reply, null);
-      if (riderId === null) return reply;
+    async (request) => {
+      const riderId = riderIdOf(request);
       const { comment, duzadedSubStatusId, futureDeliveryDate, duzAdedIds, deliveryRunSheetId } = request.body;
-      const reason = world.state(reasons).find((entry) => entry.duzAdedSubStatusId === duzadedSubStatusId);
+      const reason = world.state(lookups).subStatuses.find((entry) => entry.duzAdedSubStatusId === duzadedSubStatusId);
       if (!reason) return refusal('Unknown non-delivery reason');
       if (comment.trim() === '') return refusal('A comment is required');
       const entries = duzAdedIds.map((id) => {

@@ -24,7 +24,8 @@ interface PickupStatusFixture {
   text: Localized;
 }
 
-const lookups = worldState('lookups', () => ({
+/** The lookups as seeded; the non-delivery reasons are also what a comment is checked against. */
+export const lookups = worldState('lookups', () => ({
   statuses: readFixture<StatusFixture[]>('statuses'),
   subStatuses: readFixture<SubStatusFixture[]>('sub_statuses'),
   pickupStatuses: readFixture<PickupStatusFixture[]>('pickup_statuses'),

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { refusal, sendError, success } from '../envelope';
 import { worldState, type World } from '../world';
 import type { RouteArea } from './route_area';
+import { integer, objectOf, text } from './schema';
 
 /** How long a one-time code, and then a passed verification, stays good. */
 const codeLifetimeMs = 10 * 60_000;
@@ -25,11 +26,6 @@ interface ResetState {
 }
 
 const resetState = worldState<ResetState>('password_reset', () => ({ codes: new Map(), verified: new Map() }));
-
-const text = { type: 'string' } as const;
-const integer = { type: 'integer' } as const;
-const objectOf = (properties: Record<string, object>) =>
-  ({ type: 'object', required: Object.keys(properties), properties }) as const;
 
 const sameCode = (given: string, expected: string) =>
   given.length === expected.length && timingSafeEqual(Buffer.from(given), Buffer.from(expected));

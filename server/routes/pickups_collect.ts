@@ -1,5 +1,5 @@
 import { success } from '../envelope';
-import { worldState, type World } from '../world';
+import type { World } from '../world';
 import { photoBodyLimit } from './deliveries';
 import { ownRider } from './rider_request';
 import type { RouteArea } from './route_area';
@@ -19,9 +19,6 @@ interface CollectRequest<D> {
   duzaded: D[];
 }
 
-/** The pickups whose collection went through, by id. */
-export const collectedPickups = worldState('collected_pickups', () => new Set<number>());
-
 const entry = (awb: string | null, message: string, isError: boolean) => ({ awb, isError, message });
 
 function collectable(riderId: number, shipment: Shipment | undefined): string | null {
@@ -34,7 +31,6 @@ function collectable(riderId: number, shipment: Shipment | undefined): string | 
 function collect(world: World, shipment: Shipment, detail: Record<string, unknown>): void {
   shipment.status = 'collected';
   recordEvent(world, shipment, 'collect', detail);
-  if (shipment.pickupCollectionId !== undefined) world.state(collectedPickups).add(shipment.pickupCollectionId);
 }
 
 const collectSchema = (duzaded: object) => ({

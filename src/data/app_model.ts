@@ -1,6 +1,6 @@
 import { get, isRegistered, serviceKey } from '../platform/registry';
 import { hasTranslation, tr } from '../l10n/translate';
-import { perEdition } from '../utils/app_constants';
+import { editionValues } from '../utils/app_constants';
 import { showErrorToast, showSuccessToast } from '../utils/commons';
 import type { SelectedDateRangeModel } from '../utils/date_range_selector/selected_date_range_model';
 import { UserLocationKey, type UserLocation } from '../utils/userlocation/user_location';
@@ -24,7 +24,7 @@ export interface AppModelServices {
   apiClient: ApiClient;
   preferences: AppPreferences;
   userLocation: UserLocation;
-  /** Null leaves the app offline; the start-up hands in the connectivity watch. */
+  /** Null leaves the app offline; by default the registered connectivity watch, when there is one. */
   connectivity: ConnectivityStatus | null;
   /** Looked up when needed: both are registered after the model. */
   loginRepo: () => LoginRepo;
@@ -111,7 +111,7 @@ export class AppModel extends BaseVm implements ApiSession {
 
   /** The edition's version text. */
   get appVersion(): string {
-    return perEdition({ qor: 'v1.0.26', rux: 'v1.0.14', zan: 'v0.0.6' });
+    return editionValues().versionText;
   }
 
   /** Switches the main tab; the range and the inner pickups tab go with it (none and 0 when not given). */

@@ -46,6 +46,13 @@ function applyToPage(code: LanguageCode): void {
   page.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
 }
 
+/** Makes `language` the one in use: its table loaded, the page laid out for it. */
+async function putInUse(language: LanguageCode): Promise<void> {
+  await loadTable(language);
+  texts.use(language);
+  applyToPage(language);
+}
+
 function savedLanguage(): LanguageCode | null {
   try {
     return supported(preferences?.getString(localePreferenceKey));
@@ -82,17 +89,13 @@ export async function initTranslations(options: {
   } else {
     await loadDateNames(deviceLanguages);
   }
-  await loadTable(language);
-  texts.use(language);
-  applyToPage(language);
+  await putInUse(language);
 }
 
 /** Switches the interface language and saves it for the next start. */
 export async function setInterfaceLanguage(code: string): Promise<void> {
   const language = supported(code) ?? L10n.all[0];
-  await loadTable(language);
-  texts.use(language);
-  applyToPage(language);
+  await putInUse(language);
   try {
     preferences?.setString(localePreferenceKey, language);
   } catch (error) {

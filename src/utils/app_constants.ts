@@ -16,7 +16,7 @@ export function currentFlavor(): Flavor {
 }
 
 export function isRux(): boolean {
-  return editionConfig().name === 'rux-app';
+  return currentFlavor() === Flavor.rux;
 }
 
 /** Picks the value of the current edition: index above 1 is zan, above 0 rux, else qor. */
@@ -95,14 +95,12 @@ const editions: Readonly<Record<keyof typeof Flavor, EditionValues>> = {
   },
 };
 
-/** The values of the current edition. The two hints follow their own tests, so they differ for zan. */
+/**
+ * The values of the current edition. The two hints follow their own tests (qor or not, rux or not), which the
+ * table spells out per edition, so they differ for zan.
+ */
 export function editionValues(): EditionValues {
-  const values = perEdition(editions);
-  return {
-    ...values,
-    loginHintKey: currentFlavor() === Flavor.qor ? 'please_enter_detail_qor' : 'please_enter_detail_rux',
-    forgotPasswordHintKey: isRux() ? 'username_info_text_rux' : 'username_info_text_qor',
-  };
+  return perEdition(editions);
 }
 
 /** Which amount fields the shipment-entry form shows for a delivery service. */

@@ -40,10 +40,6 @@ export class BinaryReaderImpl {
     return this.bytes.length;
   }
 
-  get availableBytes(): number {
-    return this.limit - this.position;
-  }
-
   private require(count: number): void {
     if (this.position + count > this.limit) throw new RangeError('Not enough bytes available.');
   }

@@ -8,7 +8,6 @@ import { VeskError } from './vesk_error';
 /** Every box: a name, a size and the writes. */
 export interface BoxBase<E> {
   readonly name: string;
-  readonly isOpen: boolean;
   readonly length: number;
   readonly isEmpty: boolean;
   readonly isNotEmpty: boolean;
@@ -54,10 +53,6 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     protected readonly backend: StorageBackendVm,
     readonly valueType: ValueType<E>,
   ) {}
-
-  get isOpen(): boolean {
-    return this.open;
-  }
 
   checkOpen(): void {
     if (!this.open) throw new VeskError('Box has already been closed.');

@@ -8,7 +8,7 @@ export class UtcDate extends Date {}
 export class DateTimeWithoutTZ extends Date {}
 
 /** The range of milliseconds a date-time can hold. */
-export const maxDateTimeMilliseconds = 8_640_000_000_000_000;
+const maxDateTimeMilliseconds = 8_640_000_000_000_000;
 
 export function checkDateTimeMilliseconds(milliseconds: number): number {
   if (!(Math.abs(milliseconds) <= maxDateTimeMilliseconds)) {

@@ -72,18 +72,18 @@ export const FrameHelper = {
 
 export const FrameIoHelper = {
   /**
-   * Reads the whole file at once and replays it (see `FrameHelper.framesFromBytes`); where the
-   * file offers it, its checksums are checked by another thread while it is decoded.
+   * Reads the whole file (`size` bytes) at once and replays it (see `FrameHelper.framesFromBytes`);
+   * where the file offers it, its checksums are checked by another thread while it is decoded.
    */
   async framesFromFile(
     file: VeskFileHandle,
+    size: number,
     keystore: Keystore,
     registry: TypeRegistry,
     boxes?: BoxLookup,
     checksum?: Checksum,
     textOf?: TextOfRanges,
   ): Promise<number> {
-    const size = await file.size();
     const checked = await file.readChecked?.(size);
     if (checked) return FrameHelper.framesFromCheckedRead(checked, keystore, registry, boxes, checksum, textOf);
     const bytes = await file.read(0, size);

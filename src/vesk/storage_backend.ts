@@ -58,7 +58,9 @@ export class StorageBackendVm {
     if (this.registry) throw new VeskError('The box is already initialized.');
     this.registry = registry;
     const file = this.openFile();
-    const badFrameAt = await FrameIoHelper.framesFromFile(file, keystore, registry, registry, this.checksum, this.fs.textOf);
+    // Nothing has been written since `open` measured the file.
+    const size = this.writeOffset;
+    const badFrameAt = await FrameIoHelper.framesFromFile(file, size, keystore, registry, registry, this.checksum, this.fs.textOf);
     if (badFrameAt !== -1) {
       console.log('Recovering corrupted box.');
       await this.cutBack(file, badFrameAt);
@@ -98,12 +100,7 @@ export class StorageBackendVm {
       } finally {
         encoded.recycle();
       }
-      let offset = at;
-      for (const frame of frames) {
-        frame.offset = offset;
-        offset += frame.length!;
-      }
-      this.writeOffset = offset;
+      this.writeOffset = placeFrames(frames, at);
       outcome.commit();
     });
   }
@@ -138,11 +135,7 @@ export class StorageBackendVm {
       await file.close();
       await this.fs.rename(this.compactPath, this.boxPath);
       await this.open();
-      let offset = 0;
-      for (const frame of frames) {
-        frame.offset = offset;
-        offset += frame.length!;
-      }
+      placeFrames(frames, 0);
       this.compactionScheduled = false;
     });
   }
@@ -183,6 +176,16 @@ export class StorageBackendVm {
       this.unusable = new VeskError('The box file could not be repaired after a failed write. Open the box again.');
     }
   }
+}
+
+/** Gives the frames their offsets, back to back from `start`; gives the end of the last one. */
+function placeFrames(frames: readonly Frame[], start: number): number {
+  let offset = start;
+  for (const frame of frames) {
+    frame.offset = offset;
+    offset += frame.length!;
+  }
+  return offset;
 }
 
 /** Below this, a checksum costs less than the extra write that overlapping it needs. */

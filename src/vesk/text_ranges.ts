@@ -32,7 +32,7 @@ export function isAsciiRange(bytes: Uint8Array, start: number, end: number): boo
 }
 
 /** The text of a short range when every byte is ASCII, else none. */
-export function shortAsciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
+function shortAsciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
   let text = '';
   for (let i = start; i < end; i++) {
     const byte = bytes[i];

@@ -17,11 +17,11 @@ export type ValueTypeLike<T> = ValueType<T> | ClassOf<T>;
 const classTypes = new WeakMap<ClassOf<unknown>, ValueType<unknown>>();
 
 /** The value type of instances of `cls`; the same object for every call with one class. */
-export function classType<T>(cls: ClassOf<T>, name = cls.name): ValueType<T> {
+export function classType<T>(cls: ClassOf<T>): ValueType<T> {
   let type = classTypes.get(cls);
   if (!type) {
     type = {
-      name,
+      name: cls.name,
       isExactly: (value) => typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === cls.prototype,
       includes: (value): value is T => value instanceof cls,
     };

@@ -1,3 +1,6 @@
+import type { CSSProperties } from 'react';
+import { cssColor, type Color } from '../utils/app_colors';
+
 /** URLs of the app's own images, icons and animations, by their path under the project ("assets/images/…"). */
 const found = import.meta.glob<string>(['../../assets/images/*.*', '../../assets/icons/*.*', '../../assets/flare/*.*'], {
   eager: true,
@@ -12,4 +15,15 @@ export function assetUrl(path: string): string {
   const url = urls.get(path);
   if (url === undefined) throw new Error(`No asset ${path}`);
   return url;
+}
+
+/** Draws the asset at `path` in one colour: the colour fills the picture's shape, whatever its own colours. */
+export function tintedAssetStyle(path: string, color: Color): CSSProperties {
+  return {
+    background: cssColor(color),
+    maskImage: `url("${assetUrl(path)}")`,
+    maskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    maskPosition: 'center',
+  };
 }

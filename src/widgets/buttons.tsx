@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppColors, cssColor, type Color } from '../utils/app_colors';
 import { useScreenSize } from '../utils/dimensions';
-import { assetUrl } from './assets';
+import { tintedAssetStyle } from './assets';
 import { PrimaryText } from './texts';
 
 const cardShadow = `0 4px 35px ${cssColor(0xffdfebff)}`;
@@ -121,15 +121,7 @@ export function OutlineButton({ testId, text, icon, svgAsset, onTap }: OutlineBu
   const primary = cssColor(AppColors.primaryColor);
   let picture: ReactNode = null;
   if (icon) picture = icon({ size: 18, color: AppColors.primaryColor });
-  else if (svgAsset) {
-    const url = `url("${assetUrl(svgAsset)}")`;
-    picture = (
-      <span
-        aria-hidden="true"
-        style={{ width: 22, height: 19, background: primary, maskImage: url, maskSize: 'contain', maskRepeat: 'no-repeat', maskPosition: 'center' }}
-      />
-    );
-  }
+  else if (svgAsset) picture = <span aria-hidden="true" style={{ width: 22, height: 19, ...tintedAssetStyle(svgAsset, AppColors.primaryColor) }} />;
   return (
     <button
       type="button"

@@ -76,3 +76,19 @@ export const ArrowBackIcon = (props: IconProps) => (
     </g>
   </Icon>
 );
+
+export const CameraFlipIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 8h3l2-3h6l2 3h3v11H4z" {...line} />
+    <path d="M9 13a3 3 0 0 1 5.2-2M15 13a3 3 0 0 1-5.2 2" {...line} />
+    <path d="M14.5 9.5v1.7h-1.7M9.5 16.5v-1.7h1.7" {...line} />
+  </Icon>
+);
+
+export const PhotoLibraryIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <rect x="7" y="3" width="14" height="14" rx="1" {...line} />
+    <path d="M3 7v14h14" {...line} />
+    <path d="M9 14l3-4 2 3 1.5-2 3.5 3z" fill="currentColor" />
+  </Icon>
+);

@@ -1,8 +1,7 @@
 import { tr } from '../l10n/translate';
 import { Flavor, currentFlavor } from '../utils/app_constants';
-import { cssColor } from '../utils/app_colors';
 import { useScreenSize } from '../utils/dimensions';
-import { assetUrl } from './assets';
+import { tintedAssetStyle } from './assets';
 import { PrimaryText } from './texts';
 
 /** The picture of the empty state: the qor drawing, or the one that rux and zan share. */
@@ -13,22 +12,13 @@ export function zeroStateImage(): string {
 /** The placeholder of every empty list. */
 export function ZeroStateWidget() {
   const screen = useScreenSize();
-  const url = `url("${assetUrl(zeroStateImage())}")`;
+  const image = zeroStateImage();
   return (
     <div data-testid="zero_state" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {/* Drawn through a mask so that the picture takes the grey tint whatever its own colours. */}
       <div
         role="img"
-        aria-label={zeroStateImage()}
-        style={{
-          width: screen.width * 0.7,
-          height: screen.height * 0.35,
-          background: cssColor(0x999e9e9e),
-          maskImage: url,
-          maskSize: 'contain',
-          maskRepeat: 'no-repeat',
-          maskPosition: 'center',
-        }}
+        aria-label={image}
+        style={{ width: screen.width * 0.7, height: screen.height * 0.35, ...tintedAssetStyle(image, 0x999e9e9e) }}
       />
       <PrimaryText text={tr('no_item')} size={26} color={0xff454545} weight={400} overflow="ellipsis" align="start" />
     </div>

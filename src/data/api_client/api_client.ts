@@ -1,6 +1,6 @@
 import { serviceKey } from '../../platform/registry';
 import { HttpError, type HttpMethod, type HttpResponse, type HttpTransport } from '../../platform/http/http_transport';
-import { asObject } from '../models/json';
+import { asObject, isJsonObject } from '../models/json';
 import { ApiEndpoints, type EndpointName } from './api_endpoints';
 import { ApiErrorHandler, replyDetail } from './api_error_handler';
 import { ApiResponse } from './api_response';
@@ -45,16 +45,13 @@ interface Call {
   signal?: AbortSignal;
 }
 
-/** The device's offset from UTC in whole hours, truncated toward zero, as decimal text. */
-export function timeZoneHeader(now = new Date()): string {
-  const hours = Math.trunc(-now.getTimezoneOffset() / 60);
-  return String(hours === 0 ? 0 : hours);
+/** The device's offset from UTC in whole hours, truncated toward zero, as decimal text ("0", never "-0"). */
+function timeZoneHeader(now = new Date()): string {
+  return String(Math.trunc(-now.getTimezoneOffset() / 60));
 }
 
 const isEmptyBody = (data: unknown): boolean =>
-  data === '' ||
-  (Array.isArray(data) && data.length === 0) ||
-  (typeof data === 'object' && data !== null && !Array.isArray(data) && Object.keys(data).length === 0);
+  data === '' || (Array.isArray(data) && data.length === 0) || (isJsonObject(data) && Object.keys(data).length === 0);
 
 /**
  * The one client of the back end's web API: one method per endpoint, all following one call

@@ -69,19 +69,12 @@ function editionVariables(): { baseurl: string; version: string } {
   return edition;
 }
 
-const urls = new Map<EndpointName, string>();
-
 function url(name: EndpointName): string {
-  let value = urls.get(name);
-  if (value === undefined) {
-    const { baseurl, version } = editionVariables();
-    value = `${baseurl}/api/${version}${endpointPaths[name]}`;
-    urls.set(name, value);
-  }
-  return value;
+  const { baseurl, version } = editionVariables();
+  return `${baseurl}/api/${version}${endpointPaths[name]}`;
 }
 
-/** The URL of every endpoint, each worked out at its first use and kept for the run. */
+/** The URL of every endpoint; the edition variables behind them are read once and kept for the run. */
 export const ApiEndpoints: Endpoints = Object.defineProperties({} as Endpoints, {
   baseurl: { get: () => editionVariables().baseurl, enumerable: true },
   version: { get: () => editionVariables().version, enumerable: true },

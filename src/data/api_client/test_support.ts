@@ -10,7 +10,7 @@ export function useTestEdition(): void {
   setEditionConfig('rux-app', { 'base-url': baseUrl, 'current-version': 'v1' });
 }
 
-export const okReply = () => reply(200, { isError: false, result: { ok: true }, message: 'Success' });
+const okReply = () => reply(200, { isError: false, result: { ok: true }, message: 'Success' });
 
 /** A client over the in-memory transport, with a login state that hands out `token`. */
 export function clientWith(respond: Responder = okReply, options: { token?: string | null; xLanguage?: string } = {}) {

@@ -1,6 +1,5 @@
 import { addLeadingZeros } from '../../extensions/int_extensions';
-import { decimalFromTextForm } from '../../extensions/strict_number';
-import { asObject, optInt, optString, reqInt, reqString, type Json, type JsonObject } from './json';
+import { asObject, optInt, optString, reqDecimalText, reqInt, reqString, type Json } from './json';
 
 /** Piece codes are the AWB number, "-" and the piece number padded to this width. */
 const pieceNumberWidth = 3;
@@ -44,13 +43,6 @@ export interface AWBScanItemFields {
   duzAdedStatusId: number;
   sticker?: string;
   shipperId?: number | null;
-}
-
-/** A number, or a number written as text; anything else (a missing value too) fails the read. */
-function readAmount(json: JsonObject, key: string): number {
-  const amount = decimalFromTextForm(json[key]);
-  if (amount === null) throw new TypeError(`"${key}": expected a number or a numeric text, got ${JSON.stringify(json[key] ?? null)}`);
-  return amount;
 }
 
 /**
@@ -102,7 +94,7 @@ export class AWBScanItem {
     const shipperAccountNumber = optString(json, 'shipperAccountNumber') ?? '';
     const pickupCollectionId = optInt(json, 'pickupCollectionId');
     const pieces = optInt(json, 'pieces') ?? 1;
-    const pickupAmount = readAmount(json, 'pickupAmount');
+    const pickupAmount = reqDecimalText(json, 'pickupAmount');
     const duzAdedStatusId = reqInt(json, 'duzAdedStatusId');
     const shipper = optString(json, 'shipper');
     // Read for their type only: a malformed manifest fails here, not later on a screen.

@@ -1,11 +1,4 @@
-import { decimalFromTextForm } from '../../extensions/strict_number';
-import { asObject, reqInt, type Json, type JsonObject } from './json';
-
-function cash(json: JsonObject, key: string): number {
-  const value = decimalFromTextForm(json[key] ?? null);
-  if (value === null) throw new TypeError(`"${key}": expected a decimal number, got ${JSON.stringify(json[key] ?? null)}`);
-  return value;
-}
+import { asObject, reqDecimalText, reqInt, type Json } from './json';
 
 /** The rider's counters for one date range. */
 export class DashboardModel {
@@ -25,8 +18,8 @@ export class DashboardModel {
     const pendingShipment = reqInt(json, 'pendingShipment');
     const deliveredShipment = reqInt(json, 'deliveredShipment');
     reqInt(json, 'bonus');
-    const cashCollected = cash(json, 'cashCollected');
-    const cashToBeCollected = cash(json, 'cashToBeCollected');
+    const cashCollected = reqDecimalText(json, 'cashCollected');
+    const cashToBeCollected = reqDecimalText(json, 'cashToBeCollected');
     const collectedPickup = reqInt(json, 'collectedPickup');
     const pendingPickup = reqInt(json, 'pendingPickup');
     return new DashboardModel(

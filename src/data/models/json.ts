@@ -1,3 +1,5 @@
+import { decimalFromTextForm } from '../../extensions/strict_number';
+
 /**
  * Strict readers for JSON records. A value of the wrong JSON type, or a missing required key,
  * throws a TypeError that names the key, so a malformed reply fails loudly instead of turning
@@ -60,6 +62,13 @@ export const reqString = (obj: JsonObject, key: string): string => checkString(k
 export const reqInt = (obj: JsonObject, key: string): number => checkInt(key, required(obj, key, 'integer'));
 export const reqNum = (obj: JsonObject, key: string): number => checkNum(key, required(obj, key, 'number'));
 export const reqBool = (obj: JsonObject, key: string): boolean => checkBool(key, required(obj, key, 'boolean'));
+
+/** A number, or a number written as decimal text (amounts come either way); anything else, missing too, throws. */
+export function reqDecimalText(obj: JsonObject, key: string): number {
+  const value = decimalFromTextForm(obj[key]);
+  if (value === null) throw new TypeError(`"${key}": expected a number or a numeric text, got ${JSON.stringify(obj[key] ?? null)}`);
+  return value;
+}
 
 /** Missing or null gives null; any other type than text throws. */
 export const optString = (obj: JsonObject, key: string): string | null =>

@@ -5,7 +5,7 @@ import { ApiResponse } from '../api_client/api_response';
 import type { AWB } from '../db/awb';
 import { DeliveryStoreKey, type DeliveryStore } from '../db/delivery_store';
 import { DeliveryRepoKey, type DeliveryRepo } from '../repo/delivery/delivery_repo';
-import { isJsonObject } from './json';
+import { asObject, reqBool, reqString } from './json';
 import { MarkDeliverdRequestModel } from './mark_deliverd_request_model';
 
 export interface OfflineSyncServices {
@@ -78,11 +78,9 @@ function proofOf(record: AWB): MarkDeliverdRequestModel {
 function refusalIn(reply: ApiResponse): string | undefined {
   if (!Array.isArray(reply.result)) throw new TypeError('"result": expected list');
   let refusal: string | undefined;
-  for (const entry of reply.result) {
-    if (!isJsonObject(entry) || typeof entry.isError !== 'boolean') throw new TypeError('"isError": expected boolean');
-    if (!entry.isError) continue;
-    if (typeof entry.message !== 'string') throw new TypeError('"message": expected text');
-    refusal = entry.message;
+  for (const value of reply.result) {
+    const entry = asObject(value, 'result entry');
+    if (reqBool(entry, 'isError')) refusal = reqString(entry, 'message');
   }
   return refusal;
 }

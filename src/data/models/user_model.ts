@@ -86,10 +86,10 @@ export class UserModel {
 
   /** Builds the rider from the stored fields; a missing or unreadable field takes its default. */
   static async read(storage: SecureStorage): Promise<UserModel> {
-    const text = async (field: string) => (await storage.read(`user${field}`)) ?? '';
     const optionalText = (field: string) => storage.read(`user${field}`);
-    const integer = async (field: string) => parseInteger((await storage.read(`user${field}`)) ?? '') ?? 0;
-    const flag = async (field: string) => (await storage.read(`user${field}`)) === 'true';
+    const text = async (field: string) => (await optionalText(field)) ?? '';
+    const integer = async (field: string) => parseInteger(await text(field)) ?? 0;
+    const flag = async (field: string) => (await optionalText(field)) === 'true';
     return new UserModel(
       await integer('id'),
       await text('email'),

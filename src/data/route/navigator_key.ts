@@ -17,3 +17,10 @@ export interface AppNavigator {
 }
 
 export const navigatorKey: { currentState: AppNavigator | null } = { currentState: null };
+
+/** The navigator, for code that runs only once the app root is mounted. */
+export function mountedNavigator(): AppNavigator {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) throw new Error('The navigator is not mounted');
+  return navigator;
+}

@@ -21,7 +21,7 @@ function splashPage(): Page {
     loginRepo: get(LoginRepoKey),
     preferences: get(AppPreferencesKey),
     appModel,
-    installedApp: async () => ({ displayName: editionValues().displayName, buildNumber: editionValues().buildNumber }),
+    installedApp: async () => editionValues(),
     showUpdatePrompt: showUpdateAppDialog,
     wait,
   });
@@ -31,7 +31,7 @@ function splashPage(): Page {
     RouteConfig.preload('login');
     get(SecureStorageKey).prepare?.().catch(() => undefined);
   });
-  return vmPage(vm, (splashVm) => <SplashScreen vm={splashVm} appModel={appModel} />);
+  return vmPage(vm, () => <SplashScreen appModel={appModel} />);
 }
 
 /** The code of the other screens loads with their route (and is fetched early where the next step is known). */

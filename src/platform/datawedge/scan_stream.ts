@@ -9,7 +9,7 @@ export interface Subscription {
 export class ScanStream<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
-  constructor(private readonly onActiveChange: (active: boolean) => void = () => {}) {}
+  constructor(private readonly onActiveChange: () => void = () => {}) {}
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;
@@ -19,10 +19,10 @@ export class ScanStream<T> {
     // Wrapped, so the same function may listen twice and each subscription cancels only itself.
     const entry = (value: T) => listener(value);
     this.listeners.add(entry);
-    if (this.listeners.size === 1) this.onActiveChange(true);
+    if (this.listeners.size === 1) this.onActiveChange();
     return {
       cancel: () => {
-        if (this.listeners.delete(entry) && this.listeners.size === 0) this.onActiveChange(false);
+        if (this.listeners.delete(entry) && this.listeners.size === 0) this.onActiveChange();
       },
     };
   }

@@ -105,7 +105,6 @@ export class MemoryDisk {
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 export class MemoryFileSystem implements VeskFileSystem {
-  private calls = 0;
   private dead = false;
   private markDead!: () => void;
   /** Settles when this process dies. */
@@ -126,7 +125,7 @@ export class MemoryFileSystem implements VeskFileSystem {
 
   /** The number of calls so far. */
   get callCount(): number {
-    return this.calls;
+    return this.log.length;
   }
 
   get isDead(): boolean {
@@ -152,7 +151,7 @@ export class MemoryFileSystem implements VeskFileSystem {
    */
   private async call<T>(record: CallRecord, work: () => T, partial?: (bytes: number) => void): Promise<T> {
     if (this.dead) return never();
-    const number = this.calls++;
+    const number = this.log.length;
     this.log.push(record);
     const fault = this.fault;
     if (!fault || !(typeof fault.at === 'number' ? fault.at === number : fault.at(record))) return work();

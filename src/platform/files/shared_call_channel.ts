@@ -45,7 +45,7 @@ const resultKind = { none: 0, number: 1, true: 2, false: 3, bytes: 4, sent: 5 } 
 const failed = 1;
 
 /** Room for a batch of photos of a few hundred kilobytes in one piece. */
-export const defaultCapacity = 1024 * 1024;
+const defaultCapacity = 1024 * 1024;
 /**
  * How long the page spins before it parks: long enough for a write of a few hundred kilobytes,
  * short enough that no frame of the page is late for it.
@@ -268,8 +268,6 @@ export class SharedCallChannel {
         return true;
       case resultKind.false:
         return false;
-      case resultKind.sent:
-        return undefined;
       default:
         return undefined;
     }

@@ -1,6 +1,6 @@
 import { AppModelKey } from '../../data/app_model';
 import { AppPreferencesKey } from '../../data/app_preferences/app_preferences';
-import { navigatorKey } from '../../data/route/navigator_key';
+import { mountedNavigator } from '../../data/route/navigator_key';
 import { vmPage, type Page } from '../../data/route/page_route';
 import { LoginRepoKey } from '../../data/repo/login/login_repo';
 import { setInterfaceLanguage } from '../../l10n/translations';
@@ -28,13 +28,8 @@ function dropFocus(): void {
 
 export function loginPage(): Page {
   const appModel = get(AppModelKey);
-  const navigator = () => {
-    const current = navigatorKey.currentState;
-    if (!current) throw new Error('The navigator is not mounted');
-    return current;
-  };
   const vm = new LoginVm({
-    navigator,
+    navigator: mountedNavigator,
     loginRepo: get(LoginRepoKey),
     preferences: get(AppPreferencesKey),
     appModel,
@@ -48,6 +43,6 @@ export function loginPage(): Page {
     dropFocus,
   });
   return vmPage(vm, (loginVm) => (
-    <LoginScreen vm={loginVm} appModel={appModel} onForgotPassword={() => void navigator().push('ForgotPassScreen')} />
+    <LoginScreen vm={loginVm} appModel={appModel} onForgotPassword={() => void mountedNavigator().push('ForgotPassScreen')} />
   ));
 }

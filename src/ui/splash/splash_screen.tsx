@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { editionValues } from '../../utils/app_constants';
 import { EditionLogo } from '../../widgets/edition_logo';
 import { followInterfaceLanguage, type LanguageHolder } from '../../widgets/follow_interface_language';
-import type { SplashVm } from './splash_vm';
 
 /** The edition's logo on white while the splash decides where the rider goes. */
-export function SplashScreen({ appModel }: { vm: SplashVm; appModel: LanguageHolder }) {
+export function SplashScreen({ appModel }: { appModel: LanguageHolder }) {
   // At every build, the app model follows the interface language.
   useEffect(() => followInterfaceLanguage(appModel));
   return (

@@ -1,27 +1,13 @@
 import { tr } from '../../l10n/translate';
-import { AppColors } from '../../utils/app_colors';
 import { getScreenHeight, getScreenWidth } from '../../utils/dimensions';
 import { useWillPop } from '../navigator/navigator_view';
-import { CheckIcon } from '../icons';
 import { PrimaryText } from '../texts';
 import { useVm } from '../use_vm';
 import type { BarcodeScannerViewState } from './barcode_scanner_view_state';
 import { DetectorView } from './detector_view';
-import { CounterBox, RaisedButton } from './scanner_controls';
+import { CounterBox, RaisedButton, SubmitButton } from './scanner_controls';
 
 const red = 0xfff44336;
-
-/** The button that ends a scan with what was collected. */
-export function SubmitButton({ onTap }: { onTap: () => void }) {
-  return (
-    <div style={{ position: 'absolute', bottom: 100, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-      <RaisedButton testId="close_scanner_EButton" onTap={onTap} background={AppColors.primaryColor}>
-        <CheckIcon size={20} color={0xffffffff} />
-        <span>submit</span>
-      </RaisedButton>
-    </div>
-  );
-}
 
 function WarningDialog({ state }: { state: BarcodeScannerViewState }) {
   const warning = state.warning!;

@@ -1,10 +1,9 @@
 import { tr } from '../../l10n/translate';
 import { getScreenHeight } from '../../utils/dimensions';
 import { useVm } from '../use_vm';
-import { SubmitButton } from './barcode_scanner_view';
 import type { BarcodeSearchScannerDialogState } from './barcode_search_scanner_dialog_state';
 import { DetectorView } from './detector_view';
-import { CounterBox } from './scanner_controls';
+import { CounterBox, SubmitButton } from './scanner_controls';
 
 /** The search scanner: camera, the count of collected codes and, once there are some, submit. */
 export function BarcodeSearchScannerDialog({ state }: { state: BarcodeSearchScannerDialogState }) {

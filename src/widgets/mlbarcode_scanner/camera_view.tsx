@@ -1,11 +1,11 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useScreenSize } from '../../utils/dimensions';
-import { ArrowBackIcon } from '../icons';
+import { ArrowBackIcon, CameraFlipIcon, PhotoLibraryIcon } from '../icons';
 import { PrimaryText } from '../texts';
 import { useVm } from '../use_vm';
 import type { BarcodeDetectorPainter, Size } from './barcode_detector_painter';
 import type { CameraViewState } from './camera_view_state';
-import { CameraFlipIcon, PhotoLibraryIcon, RoundIconButton } from './scanner_controls';
+import { RoundIconButton } from './scanner_controls';
 
 export interface CameraViewProps {
   readonly state: CameraViewState;
@@ -38,10 +38,16 @@ function OverlayCanvas({ overlay, size }: { overlay: BarcodeDetectorPainter | nu
     const sameSize = last?.size.width === size.width && last.size.height === size.height;
     if (sameSize && (last.painter === overlay || (overlay && last.painter && !overlay.shouldRepaint(last.painter)))) return;
     const ratio = globalThis.devicePixelRatio || 1;
-    canvas.width = Math.round(size.width * ratio);
-    canvas.height = Math.round(size.height * ratio);
+    const width = Math.round(size.width * ratio);
+    const height = Math.round(size.height * ratio);
+    // Setting a canvas's size drops and remakes its bitmap: only when the size changes, not on every frame.
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    context.resetTransform();
+    context.clearRect(0, 0, width, height);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, size.width, size.height);
     overlay?.paint(context, size);
     painted.current = { painter: overlay, size };
   });
@@ -98,10 +104,10 @@ export function CameraView({ state, overlay, onBack }: CameraViewProps) {
         onTap={() => void state.switchLiveCamera()}
         style={{ bottom: 8, right: 8 }}
       >
-        <CameraFlipIcon size={25} />
+        <CameraFlipIcon size={25} color={0xffffffff} />
       </RoundIconButton>
       <RoundIconButton testId="detection_mode" label="photo library" style={{ bottom: 8, left: 8 }}>
-        <PhotoLibraryIcon size={25} />
+        <PhotoLibraryIcon size={25} color={0xffffffff} />
       </RoundIconButton>
       {state.hasZoom && (
         <div

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type Color } from '../../utils/app_colors';
+import { AppColors, cssColor, type Color } from '../../utils/app_colors';
+import { CheckIcon } from '../icons';
 import { PrimaryText } from '../texts';
 
 const translucentBlack = 'rgba(0, 0, 0, 0.54)';
@@ -60,6 +61,18 @@ export function RaisedButton(props: { onTap: () => void; testId?: string; backgr
   );
 }
 
+/** The button that ends a scan with what was collected. */
+export function SubmitButton({ onTap }: { onTap: () => void }) {
+  return (
+    <div style={{ position: 'absolute', bottom: 100, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+      <RaisedButton testId="close_scanner_EButton" onTap={onTap} background={AppColors.primaryColor}>
+        <CheckIcon size={20} color={0xffffffff} />
+        <span>submit</span>
+      </RaisedButton>
+    </div>
+  );
+}
+
 /** The white counter and notice boxes laid over the camera picture. */
 export function CounterBox(props: { text: string; testId: string; style: CSSProperties }) {
   return (
@@ -71,29 +84,3 @@ export function CounterBox(props: { text: string; testId: string; style: CSSProp
     </div>
   );
 }
-
-const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-
-function WhiteIcon({ size, children }: { size: number; children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ color: '#fff', display: 'block' }}>
-      {children}
-    </svg>
-  );
-}
-
-export const CameraFlipIcon = ({ size }: { size: number }) => (
-  <WhiteIcon size={size}>
-    <path d="M4 8h3l2-3h6l2 3h3v11H4z" {...line} />
-    <path d="M9 13a3 3 0 0 1 5.2-2M15 13a3 3 0 0 1-5.2 2" {...line} />
-    <path d="M14.5 9.5v1.7h-1.7M9.5 16.5v-1.7h1.7" {...line} />
-  </WhiteIcon>
-);
-
-export const PhotoLibraryIcon = ({ size }: { size: number }) => (
-  <WhiteIcon size={size}>
-    <rect x="7" y="3" width="14" height="14" rx="1" {...line} />
-    <path d="M3 7v14h14" {...line} />
-    <path d="M9 14l3-4 2 3 1.5-2 3.5 3z" fill="currentColor" />
-  </WhiteIcon>
-);

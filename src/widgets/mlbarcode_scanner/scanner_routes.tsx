@@ -3,7 +3,7 @@
  * recognition code) loads only when a scanning view opens.
  */
 import type { AwbScanList } from '../../data/models/awb_scan_list';
-import { navigatorKey } from '../../data/route/navigator_key';
+import { mountedNavigator } from '../../data/route/navigator_key';
 import { pageRoute, vmPage, type Page } from '../../data/route/page_route';
 import { BarcodeRecognitionKey } from '../../platform/barcode/barcode_recognition';
 import { CameraKey } from '../../platform/camera/camera';
@@ -14,8 +14,7 @@ import type { BarcodeSearchScannerDialogArgs } from './barcode_search_scanner_di
 import type { ScannerDeps } from './scanner_state';
 
 function open<T>(createPage: (deps: ScannerDeps) => Promise<Page>): Promise<T | undefined> {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) throw new Error('The navigator is not mounted');
+  const navigator = mountedNavigator();
   const deps: ScannerDeps = {
     camera: get(CameraKey),
     recognition: get(BarcodeRecognitionKey),

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../../data/route/navigator_key';
-import type { RouteKind } from '../../data/route/page_route';
+import { mountedNavigator } from '../../data/route/navigator_key';
+import { staticPage, type RouteKind } from '../../data/route/page_route';
 
 function showOverlay<T>(kind: RouteKind, render: () => ReactNode, barrierDismissible: boolean): Promise<T | undefined> {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) throw new Error('The navigator is not mounted');
-  return navigator.pushRoute<T>({ kind, barrierDismissible, createPage: () => ({ render }) });
+  return mountedNavigator().pushRoute<T>({ kind, barrierDismissible, createPage: () => staticPage(render) });
 }
 
 /** Opens a dialog over the current page; it resolves with what the dialog closes with. */

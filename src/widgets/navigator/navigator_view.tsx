@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { useVm } from '../use_vm';
 import type { RouteEntry, StackNavigator, WillPop } from './stack_navigator';
 
 interface RouteScope {
@@ -13,7 +14,7 @@ const RouteContext = createContext<RouteScope | null>(null);
  * above it are drawn over it with their barrier.
  */
 export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
-  useSyncExternalStore(navigator.subscribe, () => navigator.version);
+  useVm(navigator);
   const stack = navigator.stack;
   const topPage = stack.findLastIndex((entry) => entry.route.kind === 'page');
   return (

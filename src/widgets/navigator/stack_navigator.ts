@@ -1,3 +1,4 @@
+import { BaseVm } from '../../data/base/base_vm';
 import type { AppNavigator } from '../../data/route/navigator_key';
 import type { Page, PageRoute, RouteSettings } from '../../data/route/page_route';
 import { depthState, readDepth, type NavigationHistory } from './navigation_history';
@@ -27,11 +28,9 @@ export interface StackNavigatorOptions {
  * per route above the first (plus one while the top route wants to see the back itself), so the system back
  * button comes here as a history move and pops the top route, unless the route vetoes it.
  */
-export class StackNavigator implements AppNavigator {
+export class StackNavigator extends BaseVm implements AppNavigator {
   private entries: RouteEntry[] = [];
   private nextId = 1;
-  private listeners = new Set<() => void>();
-  private _version = 0;
   /** Index of the current history entry among the navigator's own. */
   private depth: number;
   /** The depth that a `history.go` of ours is on its way to. */
@@ -39,6 +38,7 @@ export class StackNavigator implements AppNavigator {
   private readonly stopListening: () => void;
 
   constructor(private readonly options: StackNavigatorOptions) {
+    super();
     const { history } = options;
     const depth = readDepth(history.state);
     if (depth === null) history.replaceState(depthState(0, history.state));
@@ -47,19 +47,10 @@ export class StackNavigator implements AppNavigator {
     this.stopListening = history.onPopState((state) => this.onPopState(state));
   }
 
-  get version(): number {
-    return this._version;
-  }
-
   /** The routes from the bottom up. */
   get stack(): readonly RouteEntry[] {
     return this.entries;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.pushRoute<T>(this.options.generate({ name, arguments: args }));
@@ -123,10 +114,11 @@ export class StackNavigator implements AppNavigator {
     this.sync();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stopListening();
     this.release(this.entries, undefined);
     this.entries = [];
+    super.dispose();
   }
 
   private makeEntry<T>(route: PageRoute): { entry: RouteEntry; done: Promise<T | undefined> } {
@@ -168,8 +160,7 @@ export class StackNavigator implements AppNavigator {
   }
 
   private changed(): void {
-    this._version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
     this.sync();
   }
 
