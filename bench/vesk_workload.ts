@@ -5,7 +5,7 @@ import { VeskImpl } from '../src/vesk/vesk_impl';
 export const smallCount = 10_000;
 export const smallSize = 1024;
 export const largeCount = 500;
-export const largeSize = 300 * 1024;
+const largeSize = 300 * 1024;
 
 /** Base64-like text of the given length, as photos and signatures are stored. */
 export function valueOfSize(size: number, seed = 1): string {

@@ -110,14 +110,15 @@ export class BinaryWriterImpl {
       // Room for the worst case: encode in place, without a temporary array.
       byteCount = encoder.encodeInto(value, this.buffer.subarray(start)).written;
     } else {
-      // Encoded aside first, after a copy of what is written so far: the buffer grows by the
-      // exact byte count. Where the aside buffer has the size that growth gives, it becomes the
-      // buffer (for a photo, one copy less of a few hundred kilobytes).
+      // Encoded aside first, at the offset it has in the buffer: the buffer grows by the exact
+      // byte count. Where the aside buffer has the size that growth gives, it becomes the buffer
+      // once what is written so far is copied in (for a photo, one copy less of a few hundred
+      // kilobytes).
       const scratch = acquireBuffer(powerOfTwoAtLeast(start + value.length * 3));
-      scratch.set(this.buffer.subarray(0, start));
       byteCount = encoder.encodeInto(value, scratch.subarray(start)).written;
       this.position = start;
       if (this.buffer.length - start < byteCount && scratch.length === powerOfTwoAtLeast(2 * (start + byteCount))) {
+        scratch.set(this.buffer.subarray(0, start));
         releaseBuffer(this.buffer);
         this.buffer = scratch;
         this.view = new DataView(scratch.buffer, scratch.byteOffset, scratch.byteLength);

@@ -1,5 +1,5 @@
-import { Worker } from 'node:worker_threads';
-import { fileURLToPath } from 'node:url';
+import type { Worker } from 'node:worker_threads';
+import { typeScriptWorker } from './node_typescript_worker';
 
 /**
  * Checks the frames of large box files on a thread of its own while the loading thread decodes
@@ -26,12 +26,9 @@ export function checkFramesElsewhere(bytes: Uint8Array): Promise<number> {
 }
 
 function startChecker(): Checker {
-  // The thread runs the engine's own check, written in TypeScript like the rest: it loads the
-  // process's TypeScript loader first, which threads do not inherit.
-  const loader = import.meta.resolve('tsx/esm/api');
-  const script = fileURLToPath(new URL('./node_frame_checker_thread.ts', import.meta.url));
-  const boot = `import(${JSON.stringify(loader)}).then(({ register }) => { register(); return import(${JSON.stringify(script)}); })`;
-  const started: Checker = { worker: new Worker(boot, { eval: true }), waiting: new Map() };
+  // The thread runs the engine's own check, written in TypeScript like the rest.
+  const worker = typeScriptWorker(new URL('./node_frame_checker_thread.ts', import.meta.url));
+  const started: Checker = { worker, waiting: new Map() };
   const fail = (error: Error) => {
     if (checker === started) checker = undefined;
     for (const { reject } of started.waiting.values()) reject(error);

@@ -3,11 +3,11 @@
  * calls from files in memory. A small data area makes large writes and reads take their other
  * paths (pieces, and a reply by message).
  */
-import { Worker } from 'node:worker_threads';
-import { fileURLToPath } from 'node:url';
+import type { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { crc32 } from '../../vesk/crc32';
 import { fromHex } from '../../vesk/test_fixtures';
+import { typeScriptWorker } from './node_typescript_worker';
 import type { OpfsCall } from './opfs_protocol';
 import type { SharedFault } from './serve_shared_calls_for_test';
 import { createSharedMemory, SharedCallChannel } from './shared_call_channel';
@@ -20,10 +20,7 @@ afterEach(async () => {
 
 /** Starts the serving worker thread; the channel may already have calls waiting. */
 function startWorker(memory: SharedArrayBuffer, channel: SharedCallChannel, fault?: SharedFault): Worker {
-  const loader = import.meta.resolve('tsx/esm/api');
-  const helper = fileURLToPath(new URL('./serve_shared_calls_for_test.ts', import.meta.url));
-  const boot = `import(${JSON.stringify(loader)}).then(({ register }) => { register(); return import(${JSON.stringify(helper)}); })`;
-  const worker = new Worker(boot, { eval: true, workerData: { memory, fault } });
+  const worker = typeScriptWorker(new URL('./serve_shared_calls_for_test.ts', import.meta.url), { workerData: { memory, fault } });
   worker.on('message', (bytes: Uint8Array) => channel.receive(bytes));
   worker.on('error', (error) => channel.fail(error));
   worker.on('exit', () => channel.fail(new Error('The serving thread ended.')));

@@ -50,7 +50,7 @@ const defaultCapacity = 1024 * 1024;
  * How long the page spins before it parks: long enough for a write of a few hundred kilobytes,
  * short enough that no frame of the page is late for it.
  */
-const defaultSpinMilliseconds = 2;
+const pageSpinMilliseconds = 2;
 /** How long the worker stays awake for the next call before it parks. */
 const workerSpinMilliseconds = 1;
 
@@ -98,10 +98,7 @@ export class SharedCallChannel {
   private signalBroken: (error: Error) => void = () => undefined;
   private readonly brokenSignal = new Promise<never>((_, reject) => (this.signalBroken = reject));
 
-  constructor(
-    memory: SharedArrayBuffer,
-    private readonly spinMilliseconds = defaultSpinMilliseconds,
-  ) {
+  constructor(memory: SharedArrayBuffer) {
     ({ slots: this.slots, numbers: this.numbers, data: this.data } = views(memory));
     this.sequence = Atomics.load(this.slots, slot.done);
     this.brokenSignal.catch(() => undefined);
@@ -237,7 +234,7 @@ export class SharedCallChannel {
     this.sequence = (previous + 1) | 0;
     Atomics.store(slots, slot.request, this.sequence);
     Atomics.notify(slots, slot.request);
-    await this.settled(previous, quick ? this.spinMilliseconds : 0);
+    await this.settled(previous, quick ? pageSpinMilliseconds : 0);
     return this.reply();
   }
 
@@ -280,7 +277,7 @@ export class SharedCallChannel {
  * hands its bytes to `send` before it checks them; other calls give a number, a boolean or
  * nothing.
  */
-export type SharedServe = (call: OpfsCall, readInto: Uint8Array | undefined, send: (bytes: Uint8Array) => void) => unknown;
+type SharedServe = (call: OpfsCall, readInto: Uint8Array | undefined, send: (bytes: Uint8Array) => void) => unknown;
 
 /** Spins until the slot no longer holds `value` (true) or the time is up (false). */
 function spinUntil(slots: Int32Array, index: number, value: number, milliseconds: number): boolean {
