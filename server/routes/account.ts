@@ -4,7 +4,7 @@ import { verifyPassword, decoyHash } from '../passwords';
 import { readFixture, worldState, type Rider, type World } from '../world';
 import type { Edition } from '../app';
 import type { RouteArea } from './route_area';
-import { integer, objectOf, text } from './schema';
+import { integer, listOf, objectOf, text } from './schema';
 
 interface AppConfig {
   info: Record<string, unknown>;
@@ -86,8 +86,8 @@ export const accountRoutes: RouteArea = (api, { world, edition }) => {
         body: objectOf({
           id: integer,
           deviceToken: text,
-          pickupZoneId: { type: 'array', items: integer },
-          deliveryZoneId: { type: 'array', items: integer },
+          pickupZoneId: listOf(integer),
+          deliveryZoneId: listOf(integer),
           updatedBy: integer,
           updatedOn: text,
         }),

@@ -3,6 +3,7 @@ import type { World } from '../world';
 import { photoBodyLimit } from './deliveries';
 import { ownRider } from './rider_request';
 import type { RouteArea } from './route_area';
+import { integer, integerOrNull, objectOf, text, textOrNull } from './schema';
 import { recordEvent, shipmentsOf, type Shipment } from './shipments';
 import { riderStickers } from './stickers';
 
@@ -38,26 +39,22 @@ const collectSchema = (duzaded: object) => ({
     type: 'object',
     required: ['id', 'searchMode', 'riderId', 'duzaded'],
     properties: {
-      id: { type: ['integer', 'null'] },
+      id: integerOrNull,
       searchMode: { const: 1 },
-      riderId: { type: ['integer', 'null'] },
-      remarks: { type: ['string', 'null'] },
+      riderId: integerOrNull,
+      remarks: textOrNull,
       duzaded: { type: 'array', minItems: 1, items: duzaded },
     },
   },
 });
 
-const pieceSchema = {
-  type: 'object',
-  required: ['duzadedId', 'pieceCode', 'stickerId'],
-  properties: { duzadedId: { type: 'integer' }, pieceCode: { type: 'string' }, stickerId: { type: 'string' } },
-};
+const pieceSchema = objectOf({ duzadedId: integer, pieceCode: text, stickerId: text });
 
 /** The collection of shipments that wait for a rider: by AWB number, or piece by piece with the rider's stickers. */
 export const pickupCollectRoutes: RouteArea = (api, { world }) => {
   api.post<{ Body: CollectRequest<string> }>(
     '/Pickup/collect',
-    { bodyLimit: photoBodyLimit, schema: collectSchema({ type: 'string' }) },
+    { bodyLimit: photoBodyLimit, schema: collectSchema(text) },
     async (request, reply) => {
       const riderId = ownRider(request, reply, request.body.riderId);
       if (riderId === null) return reply;

@@ -46,8 +46,8 @@ interface Call {
 }
 
 /** The device's offset from UTC in whole hours, truncated toward zero, as decimal text ("0", never "-0"). */
-function timeZoneHeader(now = new Date()): string {
-  return String(Math.trunc(-now.getTimezoneOffset() / 60));
+function timeZoneHeader(): string {
+  return String(Math.trunc(-new Date().getTimezoneOffset() / 60));
 }
 
 const isEmptyBody = (data: unknown): boolean =>

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { serviceKey } from '../../platform/registry';
+import { loadOnce } from '../../utils/load_once';
 import type { Box } from '../../vesk/box';
 import type { VeskKey } from '../../vesk/frame';
 import type { ClassOf } from '../../vesk/value_type';
@@ -52,17 +53,11 @@ function registerLayouts(engine: VeskImpl): void {
  */
 function engineWithLayouts(source: EngineSource): () => Promise<VeskImpl> {
   const load = typeof source === 'function' ? source : async () => source;
-  let loading: Promise<VeskImpl> | null = null;
-  return () =>
-    (loading ??= load()
-      .then((engine) => {
-        registerLayouts(engine);
-        return engine;
-      })
-      .catch((error: unknown) => {
-        loading = null;
-        throw error;
-      }));
+  return loadOnce(async () => {
+    const engine = await load();
+    registerLayouts(engine);
+    return engine;
+  });
 }
 
 /** One of the two boxes, opened on first need and kept once open. */

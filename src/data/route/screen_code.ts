@@ -1,3 +1,4 @@
+import { loadOnce } from '../../utils/load_once';
 import type { Page } from './page_route';
 
 /**
@@ -6,20 +7,11 @@ import type { Page } from './page_route';
  */
 export class ScreenCode<M> {
   private loaded: M | null = null;
-  private loading: Promise<M> | null = null;
+  /** Fetches the code once; a failed fetch is tried again at the next need. */
+  readonly load: () => Promise<M>;
 
-  constructor(private readonly importer: () => Promise<M>) {}
-
-  load(): Promise<M> {
-    this.loading ??= this.importer().then(
-      (module) => (this.loaded = module),
-      (error: unknown) => {
-        // Tried again at the next need: the connection may be back by then.
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+  constructor(importer: () => Promise<M>) {
+    this.load = loadOnce(() => importer().then((module) => (this.loaded = module)));
   }
 
   /** The page made from the screen's code: at once when it is loaded, else once it is. */

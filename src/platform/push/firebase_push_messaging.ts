@@ -1,14 +1,13 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
 import type { PushMessaging } from './push_messaging';
+import { loadOnce } from '../../utils/load_once';
 
 /**
  * Firebase web messaging. The library is loaded on first use (sign-in), never at start. Incoming messages
  * are not handled; only the device token is wanted.
  */
 export class FirebasePushMessaging implements PushMessaging {
-  private messaging: Promise<Messaging | null> | null = null;
-
   constructor(
     private readonly options: FirebaseOptions,
     private readonly vapidKey: string,
@@ -33,18 +32,12 @@ export class FirebasePushMessaging implements PushMessaging {
     return token || null;
   }
 
-  private load(): Promise<Messaging | null> {
-    this.messaging ??= (async () => {
-      const [{ initializeApp }, { getMessaging, isSupported }] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/messaging'),
-      ]);
-      if (!(await isSupported())) return null;
-      return getMessaging(initializeApp(this.options));
-    })().catch((error: unknown) => {
-      this.messaging = null;
-      throw error;
-    });
-    return this.messaging;
-  }
+  private readonly load = loadOnce(async (): Promise<Messaging | null> => {
+    const [{ initializeApp }, { getMessaging, isSupported }] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/messaging'),
+    ]);
+    if (!(await isSupported())) return null;
+    return getMessaging(initializeApp(this.options));
+  });
 }

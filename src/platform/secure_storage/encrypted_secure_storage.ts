@@ -1,3 +1,4 @@
+import { loadOnce } from '../../utils/load_once';
 import type { SecureStorage } from './secure_storage';
 
 /** One enciphered value: AES-GCM output and the nonce it was made with. */
@@ -31,7 +32,9 @@ const decoder = new TextDecoder();
  */
 export class EncryptedSecureStorage implements SecureStorage {
   private queue: Promise<unknown> = Promise.resolve();
-  private key: Promise<CryptoKey> | null = null;
+  private readonly cipherKey = loadOnce(() =>
+    this.store.cipherKey(() => this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])),
+  );
 
   constructor(
     private readonly store: SealedStore,
@@ -69,16 +72,6 @@ export class EncryptedSecureStorage implements SecureStorage {
       const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
       await this.store.set(name, { iv, data });
     });
-  }
-
-  private cipherKey(): Promise<CryptoKey> {
-    this.key ??= this.store
-      .cipherKey(() => this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']))
-      .catch((error: unknown) => {
-        this.key = null;
-        throw error;
-      });
-    return this.key;
   }
 
   private inOrder<T>(operation: () => Promise<T>): Promise<T> {

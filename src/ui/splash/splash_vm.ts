@@ -1,5 +1,5 @@
 import { BaseVm } from '../../data/base/base_vm';
-import { navigatorKey, type AppNavigator } from '../../data/route/navigator_key';
+import { mountedNavigator, type AppNavigator } from '../../data/route/navigator_key';
 import type { AppInfoModel } from '../../data/models/app_info_model';
 import type { Token } from '../../data/models/token';
 import type { UserModel } from '../../data/models/user_model';
@@ -54,9 +54,7 @@ export class SplashVm extends BaseVm {
 
   constructor(private readonly services: Omit<SplashServices, 'navigator'> & { navigator?: AppNavigator }) {
     super();
-    const navigator = services.navigator ?? navigatorKey.currentState;
-    if (!navigator) throw new Error('The splash needs the navigator');
-    this.navigator = navigator;
+    this.navigator = services.navigator ?? mountedNavigator();
     this.decided = this.initTimer();
   }
 
