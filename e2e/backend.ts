@@ -51,6 +51,17 @@ export class Backend {
     return shipments;
   }
 
+  /** The live one-time code of a user name and its reference, as e-mailed to the rider. */
+  async otp(userName: string): Promise<{ code: number; referenceNo: string }> {
+    return (await this.call('GET', `/__test/otp?userName=${encodeURIComponent(userName)}`)) as { code: number; referenceNo: string };
+  }
+
+  /** Adds an unread notification for a rider, created at a UTC instant; gives its id. */
+  async addNotification(riderId: number, message: string, createdOn: Date): Promise<number> {
+    const { id } = (await this.call('POST', '/__test/notifications', { riderId, message, createdOn: createdOn.toISOString() })) as { id: number };
+    return id;
+  }
+
   /** Lifetime of the access tokens issued from now on, until the next reset. */
   async setAccessTokenLifetime(ms: number): Promise<void> {
     await this.call('PUT', '/__test/token-lifetime', { accessTokenMs: ms });

@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { registerShipmentControls } from './routes/deliveries';
+import { registerNotificationControls } from './routes/notifications';
 import { registerPasswordResetControls } from './routes/password_reset';
 import { refusal } from './envelope';
 import type { World } from './world';
@@ -125,6 +126,7 @@ export class TestControls {
 
     registerPasswordResetControls(app, this.world);
     registerShipmentControls(app, this.world);
+    registerNotificationControls(app, this.world);
 
     app.delete('/__test/requests', async () => {
       this.log = [];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, serverAt, signIn } from '../test_support';
+import { instantOf } from './notifications';
 
 let app: FastifyInstance;
 let clock: { now: number };
@@ -9,7 +10,7 @@ let auth: Record<string, string>;
 const start = Date.parse('2026-03-01T21:30:00Z');
 
 beforeAll(async () => {
-  ({ app, clock } = await serverAt(new Date(start).toISOString()));
+  ({ app, clock } = await serverAt(new Date(start).toISOString(), { test: true }));
 });
 beforeEach(async () => {
   clock.now = start;
@@ -71,20 +72,6 @@ describe('rider data routes', () => {
     expect(codes.every((code) => /^\d{7}$/.test(code))).toBe(true);
   });
 
-  it('lists notifications newest first, pages them and marks them read', async () => {
-    const list = (await call('POST', '/Notification', listRequest())).json().result;
-    expect(list.data.map((note: { id: number }) => note.id)).toEqual([9003, 9002, 9001]);
-    expect(list.data[0].createdOn).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
-    const page2 = (await call('POST', '/Notification', listRequest({ pageSize: 2, currentPage: 2 }))).json().result;
-    expect(page2.data.map((note: { id: number }) => note.id)).toEqual([9001]);
-
-    const unread = () => call('POST', '/Notification/unreadcount', listRequest()).then((reply) => reply.json().result);
-    expect(await unread()).toBe(2);
-    expect((await call('POST', '/Notification/update', { userId: 102 })).statusCode).toBe(403);
-    expect((await call('POST', '/Notification/update', { userId: 101 })).json().result).toBe(true);
-    expect(await unread()).toBe(0);
-  });
-
   it('answers the lookups in the language asked for, with the later-date reason', async () => {
     const reasons = (language: string) =>
       call('GET', '/DuzAded/substatus', undefined, { 'x-language': language }).then((reply) => reply.json().result);
@@ -99,5 +86,55 @@ describe('rider data routes', () => {
     expect(statuses[0]).toEqual({ id: 1, duzadedStatusId: 1, name: 'Created', subStatusCount: 0 });
     const pickup = (await call('POST', '/Pickup/status', undefined, { 'x-language': 'ar' })).json().result;
     expect(pickup[0]).toEqual({ value: 13, text: 'قيد الانتظار' });
+  });
+});
+
+// The seeded notifications of rider 101: 9001 today 06:30, 9002 today 09:15, 9003 yesterday 17:45 (read),
+// 9005 45 days ago (read); all UTC.
+const notifications = (startDate: string, endDate: string, timezone = '0', paging: object = {}) =>
+  call('POST', '/Notification', listRequest({ startDate, endDate, ...paging }), { timezone });
+const ids = async (...args: Parameters<typeof notifications>) =>
+  (await notifications(...args)).json().result.data.map((note: { id: number }) => note.id);
+
+describe('the notifications of a period', () => {
+  it.each([
+    ['the last 30 days', '2026-01-30T12:00:00.000', '2026-03-02T12:00:00.000', '0', [9002, 9001, 9003]],
+    ['today from 07:00', '2026-03-01T07:00:00.000', '2026-03-01T23:59:59.999', '0', [9002]],
+    ['today from 07:00 at UTC+4, which is 03:00 UTC', '2026-03-01T07:00:00.000', '2026-03-01T23:59:59.999', '4', [9002, 9001]],
+    ['the small hours at UTC-5, 05:00 to 09:00 UTC', '2026-03-01T00:00:00.000', '2026-03-01T04:00:00.000', '-5', [9001]],
+    ['a period before any', '2025-01-01T00:00:00.000', '2025-01-31T00:00:00.000', '0', []],
+  ])('holds %s', async (_case, from, to, zone, expected) => {
+    expect(await ids(from, to, zone)).toEqual(expected);
+  });
+
+  it('writes times the way the back end does, UTC without a zone, and pages the list', async () => {
+    const reply = (await notifications('2026-01-30T12:00:00.000', '2026-03-02T12:00:00.000', '0', { pageSize: 2, currentPage: 2 })).json().result;
+    expect(reply).toMatchObject({ totalCount: 3, pageSize: 2, currentPage: 2 });
+    expect(reply.data).toEqual([expect.objectContaining({ id: 9003, createdOn: '2026-02-28T17:45:00', updatedOn: '2026-02-28T18:45:00' })]);
+  });
+
+  it('refuses a period without its dates', async () => {
+    expect((await notifications('', '2026-03-02T12:00:00.000')).statusCode).toBe(422);
+  });
+
+  it('adds one at a given UTC time through the control, unread, and marks them all read', async () => {
+    const payload = { riderId: 101, message: 'Just after midnight', createdOn: '2026-02-28T20:30:00Z' };
+    const { id } = (await app.inject({ method: 'POST', url: '/__test/notifications', payload })).json();
+    expect(await ids('2026-03-01T00:00:00.000', '2026-03-01T23:59:59.999', '4')).toEqual([9002, 9001, id]);
+
+    const unread = () => call('POST', '/Notification/unreadcount', listRequest()).then((reply) => reply.json().result);
+    expect(await unread()).toBe(3);
+    expect((await call('POST', '/Notification/update', { userId: 102 })).statusCode).toBe(403);
+    expect((await call('POST', '/Notification/update', { userId: 101 })).json().result).toBe(true);
+    expect(await unread()).toBe(0);
+  });
+
+  it.each([
+    ['2026-03-01T04:00:00', 4, Date.parse('2026-03-01T00:00:00Z')],
+    ['2026-03-01T04:00:00.123456', 4, Date.parse('2026-03-01T00:00:00.123Z')],
+    ['2026-03-01', 0, null],
+    ['2026-03-01T04:00:00Z', 0, null],
+  ])('reads the local text %s at UTC%+d', (text, offset, expected) => {
+    expect(instantOf(text, offset)).toBe(expected);
   });
 });

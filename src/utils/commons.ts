@@ -15,6 +15,11 @@ export function showSuccessToast(text: string): void {
   pushToast(text, 0xff4caf50);
 }
 
+/** A plain notice at the bottom, in the snack bar's dark grey. */
+export function showSnackBar(text: string): void {
+  pushToast(text, 0xff323232);
+}
+
 const flushbarGapMs = 2000;
 /** When the last top notice was shown; far in the past, so the first one of a run always shows. */
 let lastFlushbarAt = Number.MIN_SAFE_INTEGER;

@@ -92,3 +92,21 @@ export const PhotoLibraryIcon = (props: IconProps) => (
     <path d="M9 14l3-4 2 3 1.5-2 3.5 3z" fill="currentColor" />
   </Icon>
 );
+
+export const CalendarIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <rect x="3.5" y="5" width="17" height="15.5" rx="2" {...line} />
+    <path d="M3.5 10h17M8 3v4M16 3v4" {...line} />
+    <rect x="7" y="13" width="3" height="3" rx="0.5" fill="currentColor" />
+  </Icon>
+);
+
+/** A door with an arrow leaving it: the arrow points out in both languages. */
+export const LogoutIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <g className="flip-in-rtl">
+      <path d="M10 4H5v16h5" {...line} />
+      <path d="M9 12h11M16 8l4 4-4 4" {...line} />
+    </g>
+  </Icon>
+);

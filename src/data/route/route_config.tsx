@@ -2,6 +2,7 @@ import { get } from '../../platform/registry';
 import { SecureStorageKey } from '../../platform/secure_storage/secure_storage';
 import { AppModelKey } from '../app_model';
 import { AppPreferencesKey } from '../app_preferences/app_preferences';
+import type { OTPResponse } from '../models/otp_response';
 import { LoginRepoKey } from '../repo/login/login_repo';
 import { SplashScreen } from '../../ui/splash/splash_screen';
 import { SplashVm } from '../../ui/splash/splash_vm';
@@ -38,6 +39,8 @@ function splashPage(): Page {
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
+  forgotPassword: new ScreenCode(() => import('../../ui/forgot_password/forgot_password_page')),
+  notification: new ScreenCode(() => import('../../ui/notification/notification_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -47,6 +50,13 @@ const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
+  ['ForgotPassScreen', () => pageRoute(() => screens.forgotPassword.page((module) => module.forgotPasswordPage()))],
+  ['ResetPasswordScreen', (userId) => pageRoute(() => screens.forgotPassword.page((module) => module.resetPasswordPage(userId as number)))],
+  [
+    'OTPVerificationScreen',
+    (reply) => pageRoute(() => screens.forgotPassword.page((module) => module.otpVerificationPage(reply as OTPResponse))),
+  ],
+  ['notification_screen', () => pageRoute(() => screens.notification.page((module) => module.notificationPage()))],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);

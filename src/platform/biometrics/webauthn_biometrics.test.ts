@@ -8,7 +8,7 @@ function authenticatorData(flags: number): ArrayBuffer {
   return bytes.buffer;
 }
 
-/** A credentials container whose assertion carries the given flags, or fails with `error`. */
+/** A credentials container whose registration and assertion carry the given flags, or whose assertion fails with `error`. */
 function credentials(answer: { flags?: number; error?: Error }): CredentialsContainer & { asked: CredentialRequestOptions[] } {
   const asked: CredentialRequestOptions[] = [];
   return {
@@ -19,7 +19,8 @@ function credentials(answer: { flags?: number; error?: Error }): CredentialsCont
       return { response: { authenticatorData: authenticatorData(answer.flags ?? 0) } } as unknown as Credential;
     },
     async create() {
-      return { rawId: new Uint8Array([251, 255, 0, 7]).buffer } as unknown as Credential;
+      const response = { getAuthenticatorData: () => authenticatorData(answer.flags ?? 0) };
+      return { rawId: new Uint8Array([251, 255, 0, 7]).buffer, response } as unknown as Credential;
     },
     async store() {},
     async preventSilentAccess() {},
@@ -56,6 +57,13 @@ describe('WebAuthn biometrics', () => {
     const request = container.asked[0].publicKey!;
     expect(request.userVerification).toBe('required');
     expect([...new Uint8Array(request.allowCredentials![0].id as ArrayBuffer)]).toEqual([251, 255, 0, 7]);
+  });
+
+  it('refuses an enrolment that the authenticator did not verify, and keeps no credential', async () => {
+    const preferences = new MemoryPreferences();
+    const biometrics = new WebAuthnBiometrics(preferences, 'RUX Ops', credentials({ flags: 0x01 }));
+    await expect(biometrics.enroll('demo.rider')).rejects.toThrow('did not verify');
+    expect(preferences.getString(credentialIdPreferenceKey)).toBeNull();
   });
 
   it.each([

@@ -24,7 +24,7 @@ export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
 
-/** Whether an assertion's authenticator data says that the rider was verified, not only present. */
+/** Whether an assertion's or a registration's authenticator data says that the rider was verified, not only present. */
 export function isUserVerified(authenticatorData: ArrayBuffer): boolean {
   const bytes = new Uint8Array(authenticatorData);
   return bytes.length > flagsOffset && (bytes[flagsOffset] & userVerifiedFlag) !== 0;
@@ -67,6 +67,9 @@ export class WebAuthnBiometrics implements Biometrics {
       },
     })) as PublicKeyCredential | null;
     if (!credential) throw new Error('No credential was made');
+    // Only a rider the authenticator itself verified may enable biometric sign-in, not one merely present.
+    const response = credential.response as AuthenticatorAttestationResponse;
+    if (!isUserVerified(response.getAuthenticatorData())) throw new Error('The authenticator did not verify the rider');
     this.preferences.setString(credentialIdPreferenceKey, toBase64Url(credential.rawId));
   }
 

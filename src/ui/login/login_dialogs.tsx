@@ -3,12 +3,12 @@ import { interfaceLanguage } from '../../l10n/translations';
 import { AppColors, cssColor } from '../../utils/app_colors';
 import { isEng } from '../../utils/app_constants';
 import { assetUrl } from '../../widgets/assets';
-import { CheckIcon } from '../../widgets/icons';
+import { RoundedOutlinedContainer } from '../../widgets/containers';
+import { ArrowDropDownIcon, CheckIcon } from '../../widgets/icons';
 import { showDialog, showModalBottomSheet } from '../../widgets/navigator/dialogs';
 import type { LanguageHolder } from '../../widgets/follow_interface_language';
 import { useCloseRoute } from '../../widgets/navigator/navigator_view';
 import { PrimaryText } from '../../widgets/texts';
-import type { LoginVm } from './login_vm';
 
 /** The back end's warning that blocks this build; a tap outside closes it. */
 export function showLoginWarning(message: string): void {
@@ -35,12 +35,17 @@ function LoginWarning({ message }: { message: string }) {
   );
 }
 
-/** The sign-in screen's language sheet. */
-export function showLanguageSheet(vm: LoginVm, appModel: LanguageHolder): void {
-  void showModalBottomSheet(() => <LanguageSheet vm={vm} appModel={appModel} />);
+/** A screen whose view model applies the app model's language to the interface. */
+export interface ChangesLanguage {
+  changeLanguage(): Promise<void>;
 }
 
-function LanguageSheet({ vm, appModel }: { vm: LoginVm; appModel: LanguageHolder }) {
+/** The language sheet of the sign-in screen and the profile. */
+export function showLanguageSheet(vm: ChangesLanguage, appModel: LanguageHolder): void {
+  void showModalBottomSheet(() => <ShowLanguageSheet vm={vm} appModel={appModel} />);
+}
+
+function ShowLanguageSheet({ vm, appModel }: { vm: ChangesLanguage; appModel: LanguageHolder }) {
   const close = useCloseRoute();
   const choose = async (code: 'en' | 'ar') => {
     appModel.setCurrentLanguage(code);
@@ -73,6 +78,24 @@ function LanguageSheet({ vm, appModel }: { vm: LoginVm; appModel: LanguageHolder
 }
 
 /** The chip's text: the name of the current interface language. */
-export function currentLanguageName(): string {
+function currentLanguageName(): string {
   return isEng(interfaceLanguage()) ? 'English' : 'العربية';
+}
+
+/** The outlined box of the sign-in screen and the profile: the interface language; a tap opens the sheet. */
+export function LanguageBox({ vm, appModel, radius }: { vm: ChangesLanguage; appModel: LanguageHolder; radius: number }) {
+  return (
+    <RoundedOutlinedContainer
+      width="auto"
+      height={36}
+      radius={radius}
+      borderColor={0xffb1b4b9}
+      testId="language_dialog_open"
+      onTap={() => showLanguageSheet(vm, appModel)}
+      style={{ padding: '0 8px 0 16px', gap: 4, color: cssColor(0xff454545) }}
+    >
+      <PrimaryText text={currentLanguageName()} size={14} color={0xff454545} />
+      <ArrowDropDownIcon size={24} color={0xff454545} />
+    </RoundedOutlinedContainer>
+  );
 }

@@ -9,6 +9,7 @@ import { ConnectionKind, ConnectivityKey, type Connectivity } from '../../platfo
 import { get } from '../../platform/registry';
 import { SecureStorageKey } from '../../platform/secure_storage/secure_storage';
 import { showErrorToast, showFlushbar } from '../../utils/commons';
+import { dropFocus } from '../../widgets/app_root/drop_focus';
 import { showLoginWarning } from './login_dialogs';
 import { LoginScreen } from './login_screen';
 import { LoginVm } from './login_vm';
@@ -19,11 +20,6 @@ export function currentConnectionKind(connectivity: Connectivity): ConnectionKin
   const stop = connectivity.subscribe((current) => (kind = current));
   stop();
   return kind;
-}
-
-function dropFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 export function loginPage(): Page {
@@ -40,7 +36,7 @@ export function loginPage(): Page {
     showErrorToast,
     showFlushbar,
     openWarning: showLoginWarning,
-    dropFocus,
+    dropFocus: () => dropFocus(),
   });
   return vmPage(vm, (loginVm) => (
     <LoginScreen vm={loginVm} appModel={appModel} onForgotPassword={() => void mountedNavigator().push('ForgotPassScreen')} />

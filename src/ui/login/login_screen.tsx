@@ -1,18 +1,17 @@
 import { useEffect } from 'react';
 import { tr } from '../../l10n/translate';
-import { AppColors, cssColor } from '../../utils/app_colors';
+import { AppColors } from '../../utils/app_colors';
 import { editionValues } from '../../utils/app_constants';
 import { useScreenSize } from '../../utils/dimensions';
 import { AppTextField } from '../../widgets/app_text_field';
 import { assetUrl } from '../../widgets/assets';
 import { AnimatedButton } from '../../widgets/buttons';
-import { RoundedOutlinedContainer } from '../../widgets/containers';
 import { EditionLogo } from '../../widgets/edition_logo';
 import { followInterfaceLanguage, type LanguageHolder } from '../../widgets/follow_interface_language';
-import { ArrowDropDownIcon, FingerprintIcon, PersonIcon, VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
+import { FingerprintIcon, PersonIcon, VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { PrimaryText } from '../../widgets/texts';
 import { useVm } from '../../widgets/use_vm';
-import { currentLanguageName, showLanguageSheet } from './login_dialogs';
+import { LanguageBox } from './login_dialogs';
 import type { LoginVm } from './login_vm';
 
 const iconButton = { border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' } as const;
@@ -74,18 +73,7 @@ export function LoginScreen({ vm, appModel, onForgotPassword }: { vm: LoginVm; a
           <PrimaryText text={tr('contact_msg')} size={13} color={0xff9e9e9e} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <RoundedOutlinedContainer
-            width="auto"
-            height={36}
-            radius={18}
-            borderColor={0xffb1b4b9}
-            testId="language_dialog_open"
-            onTap={() => showLanguageSheet(vm, appModel)}
-            style={{ padding: '0 8px 0 16px', gap: 4, color: cssColor(0xff454545) }}
-          >
-            <PrimaryText text={currentLanguageName()} size={14} color={0xff454545} />
-            <ArrowDropDownIcon size={24} color={0xff454545} />
-          </RoundedOutlinedContainer>
+          <LanguageBox vm={vm} appModel={appModel} radius={18} />
         </div>
         {/* Enter in a field submits like the button. */}
         <button type="submit" hidden />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MainScreenVm } from './main_screen_vm';
-import { mainTabs } from './main_tabs';
+import { mainTabs, tabWithVm } from './main_tabs';
 
 function appModel(start: number) {
   const calls: unknown[][] = [];
@@ -46,9 +46,17 @@ describe('the main screen', () => {
   });
 
   it('makes each tab afresh per main route and releases what it made', () => {
-    const first = mainTabs.map((tab) => tab.create());
-    const second = mainTabs.map((tab) => tab.create());
-    expect(first[0]).not.toBe(second[0]);
-    for (const tab of [...first, ...second]) tab.dispose();
+    const released: number[] = [];
+    let made = 0;
+    const tab = tabWithVm(
+      { label: 'profile', icon: 'assets/images/profile.png', fit: 'cover', inactiveKey: 'profile_on' },
+      () => ({ id: ++made, dispose() { released.push(this.id); } }),
+      (vm) => `tab of view model ${vm.id}`,
+    );
+    const first = tab.create();
+    const second = tab.create();
+    expect([first.render(), second.render()]).toEqual(['tab of view model 1', 'tab of view model 2']);
+    first.dispose();
+    expect(released).toEqual([1]);
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ZeroStateWidget } from '../../widgets/zero_state_widget';
+import { createProfileVm, profileTab } from '../profile/profile_page';
 
 /** One tab of the main screen while the main route lives: its view model (if any) and its screen. */
 export interface TabInstance {
@@ -52,5 +53,5 @@ export const mainTabs: readonly MainTab[] = [
   emptyTab({ label: 'pickup', icon: 'assets/images/pickup.png', fit: 'cover', inactiveKey: 'pickup_on' }),
   emptyTab({ label: 'drs', icon: 'assets/images/drs.png', fit: 'fitHeight', inactiveKey: 'drs_on' }),
   emptyTab({ label: 'delivery', icon: 'assets/images/delivery.png', fit: 'cover', inactiveKey: 'shipment_on' }),
-  emptyTab({ label: 'profile', icon: 'assets/images/profile.png', fit: 'cover', inactiveKey: 'profile_on' }),
+  tabWithVm({ label: 'profile', icon: 'assets/images/profile.png', fit: 'cover', inactiveKey: 'profile_on' }, createProfileVm, profileTab),
 ];

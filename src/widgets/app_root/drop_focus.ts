@@ -12,3 +12,9 @@ export function dropFocusOnTap(target: Element | null, page: Document = document
     focused.blur();
   }
 }
+
+/** Takes the keyboard focus off whatever holds it, as the account screens do before each call. */
+export function dropFocus(page: Document = document): void {
+  const focused = page.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
