@@ -12,7 +12,7 @@ import { useVm } from '../../widgets/use_vm';
 import { LanguageBox } from '../login/login_dialogs';
 import type { ProfileVm } from './profile_vm';
 
-export const qrSize = 155;
+const qrSize = 155;
 
 /** Whether the caller is still in the page: a tab switch or a route change takes it out. */
 function useShown(): () => boolean {
