@@ -82,6 +82,10 @@ describe('AppModel', () => {
   });
 
   describe('loadToken', () => {
+    // The client writes each failed refresh to the developer log.
+    beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+    afterEach(() => vi.restoreAllMocks());
+
     it('gives a valid stored token without any call', async () => {
       const { model, transport } = setUp({}, valid);
       expect(await model.loadToken()).toBe('old');
@@ -119,7 +123,6 @@ describe('AppModel', () => {
       ['a refresh answered 403', expired, { '/Token/refresh': failing(403) }],
       ['an access token without refresh token', { JWD_TOKEN: 'old' }, {}],
     ])('signs the rider out once and gives nothing with %s', async (_case, stored, routes) => {
-      vi.spyOn(console, 'log').mockImplementation(() => {});
       const { model, storage, nav } = setUp(routes, { ...stored, isLoggedIn: 'true' });
       const tokens = await Promise.all([model.loadToken(), model.loadToken()]);
       await vi.advanceTimersByTimeAsync(0);
@@ -145,7 +148,6 @@ describe('AppModel', () => {
       ['a truncated body', () => reply(200, '{"isError": false, "result": {"tok'), () => tr('type_error')],
       ['a reply without a token pair', () => ok({ token: { token: 'x' } }), () => tr('type_error')],
     ])('keeps the pair and the rider, fails the call with its message and tries again at the next call, after %s', async (_case, fault, message) => {
-      vi.spyOn(console, 'log').mockImplementation(() => {});
       let answer = fault;
       const { model, storage, nav, sent } = setUp({ '/Token/refresh': (request) => answer(request) }, { ...expired, isLoggedIn: 'true' });
       const failure = await model.loadToken().catch((error: unknown) => error);

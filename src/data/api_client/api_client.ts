@@ -156,8 +156,8 @@ export class ApiClient {
     return this.standard('getAllStatus', undefined, { method: 'GET' });
   }
 
-  duzAdedDetail(body: JsonBody): Promise<ApiResponse> {
-    return this.standard('duzAdedDetailUrl', () => body.toJson());
+  duzAdedDetail(body: JsonBody, signal?: AbortSignal): Promise<ApiResponse> {
+    return this.standard('duzAdedDetailUrl', () => body.toJson(), { signal });
   }
 
   /** `comment` is the comment request already written as JSON; `signal` ends the call, also while it waits for its token. */
