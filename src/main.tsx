@@ -32,6 +32,8 @@ import { FetchHttpTransport } from './platform/http/fetch_http_transport';
 import { BrowserLinks } from './platform/links/browser_links';
 import { LinksKey } from './platform/links/links';
 import { BrowserLocationFacility } from './platform/location/browser_location_facility';
+import { BrowserWindowLocks } from './platform/locks/browser_window_locks';
+import { WindowLocksKey } from './platform/locks/window_locks';
 import { LocationFacilityKey } from './platform/location/location_facility';
 import { BrowserPreferences } from './platform/preferences/browser_preferences';
 import { PreferencesKey } from './platform/preferences/preferences';
@@ -77,6 +79,8 @@ function registerPlatform(): void {
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
   register(DataWedgeKey, new KeystrokeDataWedge());
   register(ConnectivityKey, testingReachabilityAfterFirstScreen(new BrowserConnectivity()));
+  // The windows of the app share one stored token pair: its refresh runs under a Web Lock.
+  register(WindowLocksKey, new BrowserWindowLocks());
   // The online flag of the login state: the device's connection, confirmed by a reachability test.
   register(ConnectivityStatusKey, ConnectivityHandler.singleton);
 }
