@@ -44,6 +44,8 @@ const query = new URLSearchParams(location.search);
 const waitOf = (name: string): number | undefined => (query.has(name) ? Number(query.get(name)) : undefined);
 const backOffMs = waitOf('backOffMs');
 const upload = new OfflineSyncHandler({
+  // This page's own connectivity watch, not the app's.
+  isOnline: () => get(AppModelKey).isOnline,
   callTimeLimitMs: waitOf('uploadLimitMs'),
   backOff: backOffMs === undefined ? undefined : { firstMs: backOffMs, longestMs: backOffMs * 4 },
 });
