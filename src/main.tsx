@@ -16,6 +16,8 @@ import { NotificationRepoImp } from './data/repo/notification/notification_repo_
 import { navigatorKey } from './data/route/navigator_key';
 import { RouteConfig, errorPage } from './data/route/route_config';
 import { initTranslations } from './l10n/translations';
+import { AppUpdateKey } from './platform/app_update/app_update';
+import { ServiceWorkerUpdate } from './platform/app_update/service_worker_update';
 import { BarcodeRecognitionKey } from './platform/barcode/barcode_recognition';
 import { BrowserBarcodeRecognition } from './platform/barcode/browser_barcode_recognition';
 import { BiometricsKey } from './platform/biometrics/biometrics';
@@ -74,6 +76,7 @@ function registerPlatform(): void {
   register(BiometricsKey, new WebAuthnBiometrics(preferences, editionValues().displayName));
   register(ClipboardKey, new BrowserClipboard());
   register(LinksKey, new BrowserLinks());
+  register(AppUpdateKey, new ServiceWorkerUpdate());
   // Scanning: the recogniser itself loads only when a scanning view opens.
   register(CameraKey, new BrowserCamera());
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
