@@ -16,6 +16,8 @@ import { NotificationRepoImp } from './data/repo/notification/notification_repo_
 import { navigatorKey } from './data/route/navigator_key';
 import { RouteConfig, errorPage } from './data/route/route_config';
 import { initTranslations } from './l10n/translations';
+import { AppUpdateKey } from './platform/app_update/app_update';
+import { ServiceWorkerUpdate } from './platform/app_update/service_worker_update';
 import { BarcodeRecognitionKey } from './platform/barcode/barcode_recognition';
 import { BrowserBarcodeRecognition } from './platform/barcode/browser_barcode_recognition';
 import { BiometricsKey } from './platform/biometrics/biometrics';
@@ -32,6 +34,8 @@ import { FetchHttpTransport } from './platform/http/fetch_http_transport';
 import { BrowserLinks } from './platform/links/browser_links';
 import { LinksKey } from './platform/links/links';
 import { BrowserLocationFacility } from './platform/location/browser_location_facility';
+import { BrowserWindowLocks } from './platform/locks/browser_window_locks';
+import { WindowLocksKey } from './platform/locks/window_locks';
 import { LocationFacilityKey } from './platform/location/location_facility';
 import { BrowserPreferences } from './platform/preferences/browser_preferences';
 import { PreferencesKey } from './platform/preferences/preferences';
@@ -72,11 +76,14 @@ function registerPlatform(): void {
   register(BiometricsKey, new WebAuthnBiometrics(preferences, editionValues().displayName));
   register(ClipboardKey, new BrowserClipboard());
   register(LinksKey, new BrowserLinks());
+  register(AppUpdateKey, new ServiceWorkerUpdate());
   // Scanning: the recogniser itself loads only when a scanning view opens.
   register(CameraKey, new BrowserCamera());
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
   register(DataWedgeKey, new KeystrokeDataWedge());
   register(ConnectivityKey, testingReachabilityAfterFirstScreen(new BrowserConnectivity()));
+  // The windows of the app share one stored token pair: its refresh runs under a Web Lock.
+  register(WindowLocksKey, new BrowserWindowLocks());
   // The online flag of the login state: the device's connection, confirmed by a reachability test.
   register(ConnectivityStatusKey, ConnectivityHandler.singleton);
 }

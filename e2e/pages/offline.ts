@@ -2,16 +2,20 @@
  * The offline side of the app on a bare page, with the services the start-up registers: the delivery store
  * on the Origin Private File System, the connectivity watch, the login state and the delivery repository.
  * It stores proofs and comments as the proof-of-delivery and comment screens do. Exposed as `window.offline`.
+ * The query may shorten the waits the app allows itself, so that tests need not sit them out: "refreshLimitMs"
+ * (the token refresh), "uploadLimitMs" (each upload call) and "backOffMs" (the first pause after a failed pass).
  */
 import { ApiClient, ApiClientKey } from '../../src/data/api_client/api_client';
 import { AppModel, AppModelKey } from '../../src/data/app_model';
 import { AppPreferences, AppPreferencesKey } from '../../src/data/app_preferences/app_preferences';
 import { AWB } from '../../src/data/db/awb';
 import { DeliveryStore, DeliveryStoreKey } from '../../src/data/db/delivery_store';
+import { ApiResponse } from '../../src/data/api_client/api_response';
 import { ConnectivityHandler } from '../../src/data/models/connectivity_handler';
 import { ConnectivityStatusKey } from '../../src/data/models/connectivity_status';
 import { DeliveryRequestModel } from '../../src/data/models/delivery_request_model';
 import { commentFixture } from '../../src/data/models/delivery_fixtures';
+import { OfflineSyncHandler } from '../../src/data/models/offline_sync_handler';
 import { DeliveryRepoKey } from '../../src/data/repo/delivery/delivery_repo';
 import { DeliveryRepoImp } from '../../src/data/repo/delivery/delivery_repo_imp';
 import { LoginRepoKey } from '../../src/data/repo/login/login_repo';
@@ -21,6 +25,8 @@ import { ConnectivityKey } from '../../src/platform/connectivity/connectivity';
 import { OpfsFileSystem } from '../../src/platform/files/opfs_file_system';
 import { FetchHttpTransport } from '../../src/platform/http/fetch_http_transport';
 import { LocationFacilityKey } from '../../src/platform/location/location_facility';
+import { BrowserWindowLocks } from '../../src/platform/locks/browser_window_locks';
+import { WindowLocksKey } from '../../src/platform/locks/window_locks';
 import { MemoryLocationFacility } from '../../src/platform/location/memory_location_facility';
 import { BrowserPreferences } from '../../src/platform/preferences/browser_preferences';
 import { PreferencesKey } from '../../src/platform/preferences/preferences';
@@ -34,6 +40,16 @@ import { subscribeToasts, currentToasts } from '../../src/utils/toast_store';
 import { UserLocation, UserLocationKey } from '../../src/utils/userlocation/user_location';
 import { Vesk } from '../../src/vesk/vesk_impl';
 
+const query = new URLSearchParams(location.search);
+const waitOf = (name: string): number | undefined => (query.has(name) ? Number(query.get(name)) : undefined);
+const backOffMs = waitOf('backOffMs');
+const upload = new OfflineSyncHandler({
+  // This page's own connectivity watch, not the app's.
+  isOnline: () => get(AppModelKey).isOnline,
+  callTimeLimitMs: waitOf('uploadLimitMs'),
+  backOff: backOffMs === undefined ? undefined : { firstMs: backOffMs, longestMs: backOffMs * 4 },
+});
+
 setEditionConfig('rux-app', { 'base-url': location.origin, 'current-version': 'v1' });
 register(PreferencesKey, new BrowserPreferences());
 register(SecureStorageKey, createBrowserSecureStorage());
@@ -41,7 +57,8 @@ register(LocationFacilityKey, new MemoryLocationFacility());
 register(PushMessagingKey, new NoPushMessaging());
 register(ConnectivityKey, new BrowserConnectivity());
 // Tests again soon while the internet does not answer, so that a returning connection is noticed quickly.
-register(ConnectivityStatusKey, new ConnectivityHandler({ retestAfterMs: 300 }));
+register(ConnectivityStatusKey, new ConnectivityHandler({ retestAfterMs: 300, startUpload: () => upload.syncOfflineFiles() }));
+register(WindowLocksKey, new BrowserWindowLocks());
 Vesk.init('/documents', new OpfsFileSystem());
 
 register(ApiClientKey, new ApiClient(new FetchHttpTransport(), () => get(AppModelKey)));
@@ -50,7 +67,8 @@ const opening = store.openStore();
 register(AppPreferencesKey, new AppPreferences());
 register(UserLocationKey, new UserLocation());
 register(LoginRepoKey, new LoginRepoImplementation());
-const appModel = register(AppModelKey, new AppModel());
+const appModel = register(AppModelKey, new AppModel({ refreshTimeLimitMs: waitOf('refreshLimitMs') }));
+const preferences = get(AppPreferencesKey);
 const repo = register(DeliveryRepoKey, new DeliveryRepoImp());
 
 /** Every toast shown, oldest first. */
@@ -63,8 +81,10 @@ subscribeToasts(() => {
 const outcome = (save: Promise<void>) => save.then(() => 'saved', (error: unknown) => `failed: ${String(error)}`);
 
 const api = {
+  /** Signs in as the sign-in screen does: the rider is marked as signed in. */
   async signIn(userName: string, password: string) {
     appModel.user = await get(LoginRepoKey).loginUser(userName, password);
+    await preferences.login();
     return appModel.user.id;
   },
   isOnline: () => appModel.isOnline,
@@ -107,12 +127,19 @@ const api = {
       comments: (await store.getAllComments())?.map((record) => record.awb) ?? null,
     };
   },
-  /** The deliveries list of one local day, as the deliveries tabs ask for it. */
+  /** The deliveries list of one local day, as the deliveries tabs ask for it; a failed call gives the message the rider reads. */
   async deliveries(day: string) {
     const date = new Date(`${day}T00:00:00`);
-    const reply = await repo.deliveriesByStatus(new DeliveryRequestModel(101, date, date));
-    return { isError: reply.isError, message: reply.message, count: Array.isArray(reply.result) ? reply.result.length : null };
+    try {
+      const reply = await repo.deliveriesByStatus(new DeliveryRequestModel(101, date, date));
+      const data = (reply.result as { data?: unknown } | null)?.data;
+      return { isError: reply.isError, message: reply.message, count: Array.isArray(data) ? data.length : null };
+    } catch (error) {
+      return { failed: error instanceof ApiResponse ? error.message : String(error) };
+    }
   },
+  /** Whether the rider still counts as signed in. */
+  signedIn: () => preferences.isLoggedIn(),
   toasts: () => [...toasts.values()],
 };
 

@@ -69,7 +69,7 @@ const comment = (duzAdedIds: number[], overrides: object = {}) => ({
 
 async function shipments(date = '2026-03-01'): Promise<DeliveryModel[]> {
   const body = (await post('/DuzAded/getbystatusId', day(date))).json();
-  return (body.result as unknown[]).map((entry) => DeliveryModel.fromJson(entry as never));
+  return (body.result.data as unknown[]).map((entry) => DeliveryModel.fromJson(entry as never));
 }
 
 async function received(awb: string): Promise<string[]> {

@@ -100,7 +100,7 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
         .filter((shipment) => shipment.riderId === riderId && shipment.parentId === undefined && inRange(shipment))
         .sort((a, b) => b.id - a.id)
         .slice((currentPage - 1) * pageSize, currentPage * pageSize);
-      return page.length === 0 ? noData() : success(page.map((shipment) => deliveryJson(shipment, offset)));
+      return page.length === 0 ? noData() : success({ data: page.map((shipment) => deliveryJson(shipment, offset)) });
     },
   );
 

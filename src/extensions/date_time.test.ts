@@ -53,13 +53,4 @@ describe('DateTime', () => {
     expect(utc.isAfter(sameLocal) || utc.isBefore(sameLocal)).toBe(false);
     expect(DateTime.parse('2024-05-03T13:30:00.000001').isAfter(utc)).toBe(true);
   });
-
-  it('shows a UTC value on the UTC clock and a converted one on the local clock', () => {
-    process.env.TZ = 'Asia/Dubai';
-    const value = DateTime.parse('2024-05-03T22:00:00Z');
-    expect(value.wallClock().getDate()).toBe(3);
-    expect(value.wallClock().getHours()).toBe(22);
-    expect(value.toLocal().wallClock().getDate()).toBe(4);
-    expect(value.toLocal().wallClock().getHours()).toBe(2);
-  });
 });

@@ -99,19 +99,6 @@ export class DateTime {
     return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
   }
 
-  /**
-   * A `Date` whose local fields are this value's own fields: the local clock for a local value,
-   * the UTC clock for a UTC one. For formatting by pattern, never for arithmetic.
-   */
-  wallClock(): Date {
-    if (!this.isUtc) return this.toDate();
-    const source = this.toDate();
-    const date = new Date(0);
-    date.setFullYear(source.getUTCFullYear(), source.getUTCMonth(), source.getUTCDate());
-    date.setHours(source.getUTCHours(), source.getUTCMinutes(), source.getUTCSeconds(), source.getUTCMilliseconds());
-    return date;
-  }
-
   /** Local values without an offset, UTC values with "Z"; microseconds only when not zero. */
   toIso8601String(): string {
     return this.isUtc

@@ -15,6 +15,10 @@ export class MemoryCamera implements Camera {
   zoomRange: ValueRange | null = { min: 1, max: 4 };
   exposureRange: ValueRange | null = { min: -2, max: 2 };
   deviceOrientation: DeviceOrientation = 'portraitUp';
+  /** When set, opening a camera fails with it (access refused, camera in use). */
+  openFailure: Error | null = null;
+  /** When set, opening a camera waits for it, as a real camera takes its time. */
+  opening: Promise<void> | null = null;
 
   constructor(public cameras: CameraDescription[] = [{ id: 'back', name: 'back', lensDirection: 'back', sensorOrientation: 90 }]) {}
 
@@ -60,6 +64,8 @@ export class MemoryCameraController implements CameraController {
   }
 
   async initialize(): Promise<void> {
+    await this.camera.opening;
+    if (this.camera.openFailure) throw this.camera.openFailure;
     this.isInitialized = true;
     this.zoomRange = this.camera.zoomRange;
     this.exposureRange = this.camera.exposureRange;
