@@ -1,75 +1,130 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { AppColors, cssColor } from '../utils/app_colors';
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { AppColors, cssColor, type Color } from '../utils/app_colors';
+import { PullGesture, pullThreshold } from './pull_gesture';
 
-/** How far the list must be pulled, in logical pixels, for a refresh. */
-export const refreshDistance = 64;
-/** The list follows the finger at half its speed, up to this far. */
-const maxPull = 120;
+export interface PullToRefreshProps {
+  /** Runs when the list is pulled down far enough and let go; the indicator spins until it settles. */
+  onRefresh: () => Promise<void> | void;
+  children?: ReactNode;
+  testId?: string;
+  /** The indicator's colour; the edition colour unless given. */
+  color?: Color;
+  /** Added to the scrolling box (its size, padding). */
+  style?: CSSProperties;
+}
+
+const indicatorSize = 40;
 
 /**
- * A scrolling list that refreshes when pulled down from its top: a finger or a mouse dragged down by
- * `refreshDistance` while the list is scrolled to the top, then let go. One refresh at a time.
+ * A scrolling box whose content can be pulled down from its top to refresh, by touch or with the mouse.
+ * At the top, downward touch moves are left to the pull (the box allows the browser only sideways and upward
+ * panning there), so the page neither scrolls nor reloads under it.
  */
-export function PullToRefresh({ onRefresh, children, testId }: { onRefresh: () => Promise<void>; children: ReactNode; testId?: string }) {
-  const list = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
+export function PullToRefresh({ onRefresh, children, testId, color, style }: PullToRefreshProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [gesture] = useState(() => new PullGesture());
+  const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  const swallowClick = useRef(false);
 
-  const begin = (y: number) => {
-    if (refreshing || (list.current?.scrollTop ?? 0) > 0) return;
-    start.current = y;
+  const isAtTop = () => (box.current?.scrollTop ?? 0) <= 0;
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (refreshing || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    swallowClick.current = false;
+    gesture.down(event.pointerId, event.clientY, isAtTop());
   };
-  const move = (y: number) => {
-    if (start.current === null) return;
-    setPull(Math.min(maxPull, Math.max(0, (y - start.current) / 2)));
+
+  const onPointerMove = (event: PointerEvent) => {
+    const wasPulling = gesture.isPulling;
+    if (!gesture.move(event.pointerId, event.clientY, isAtTop())) return;
+    if (!wasPulling) {
+      box.current?.setPointerCapture(event.pointerId);
+      globalThis.getSelection?.()?.removeAllRanges();
+    }
+    setDistance(gesture.distance);
   };
-  const end = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const pulled = pull >= refreshDistance / 2;
-    setPull(0);
-    if (!pulled) return;
+
+  const onPointerUp = (event: PointerEvent) => {
+    swallowClick.current = gesture.isPulling;
+    const refresh = gesture.up(event.pointerId);
+    setDistance(0);
+    if (!refresh) return;
     setRefreshing(true);
-    onRefresh().finally(() => setRefreshing(false));
+    void Promise.resolve()
+      .then(onRefresh)
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
   };
 
+  const onPointerCancel = () => {
+    gesture.reset();
+    setDistance(0);
+  };
+
+  const shown = refreshing ? pullThreshold : distance;
+  const ring = cssColor(color ?? AppColors.primaryColor);
   return (
     <div
-      ref={list}
+      ref={box}
       data-testid={testId}
-      style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-      onPointerDown={(event) => event.pointerType !== 'touch' && event.button === 0 && begin(event.clientY)}
-      onPointerMove={(event) => event.pointerType !== 'touch' && move(event.clientY)}
-      onPointerUp={(event) => event.pointerType !== 'touch' && end()}
-      onPointerLeave={(event) => event.pointerType !== 'touch' && end()}
-      // Touch: the browser may take the finger for scrolling and cancel its pointer, never its touch events.
-      onTouchStart={(event) => begin(event.touches[0].clientY)}
-      onTouchMove={(event) => move(event.touches[0].clientY)}
-      onTouchEnd={end}
-      onTouchCancel={end}
+      data-refreshing={refreshing || undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onScroll={() => setAtTop(isAtTop())}
+      // A pull ends where it began: the tap that a mouse release would make there is not one.
+      onClickCapture={(event) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
+      style={{
+        position: 'relative',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y',
+        userSelect: gesture.isPulling ? 'none' : undefined,
+        ...style,
+      }}
     >
-      {(pull > 0 || refreshing) && (
+      {shown > 0 && (
         <div
           data-testid="refresh_indicator"
-          role="progressbar"
-          style={{ height: refreshing ? refreshDistance / 2 : pull, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+          style={{
+            position: 'absolute',
+            top: shown - indicatorSize,
+            left: `calc(50% - ${indicatorSize / 2}px)`,
+            width: indicatorSize,
+            height: indicatorSize,
+            borderRadius: '50%',
+            background: '#fff',
+            boxShadow: '0 1px 6px rgba(0, 0, 0, 0.25)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 2,
+            pointerEvents: 'none',
+          }}
         >
-          {/* The ring fades in while pulled and turns while the list reloads. */}
           <div
-            className="circular-progress"
+            className={refreshing ? 'circular-progress' : undefined}
             style={{
-              width: 22,
-              height: 22,
-              borderColor: cssColor(AppColors.primaryColor),
+              width: 20,
+              height: 20,
+              borderRadius: '50%',
+              border: `3px solid ${ring}`,
               borderTopColor: 'transparent',
-              animationPlayState: refreshing ? 'running' : 'paused',
-              opacity: refreshing ? 1 : Math.min(1, pull / (refreshDistance / 2)),
+              transform: refreshing ? undefined : `rotate(${(distance / pullThreshold) * 270}deg)`,
+              opacity: refreshing || distance >= pullThreshold ? 1 : 0.5,
             }}
           />
         </div>
       )}
-      {children}
+      <div style={{ transform: shown > 0 ? `translateY(${shown / 2}px)` : undefined }}>{children}</div>
     </div>
   );
 }

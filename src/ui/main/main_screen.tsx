@@ -4,7 +4,7 @@ import { assetUrl } from '../../widgets/assets';
 import { FittedBox } from '../../widgets/fitted_box';
 import { useWillPop } from '../../widgets/navigator/navigator_view';
 import type { MainScreenVm, TabSwitcher } from './main_screen_vm';
-import type { TabInstance } from './main_tabs';
+import type { TabInstance } from './main_tab';
 
 const activeIconColor = 0xffff5a51;
 const inactiveIconColor = 0xff9e9e9e;

@@ -3,7 +3,7 @@ import type { NotificationModel } from '../../data/models/notification_model';
 import { tr } from '../../l10n/translate';
 import { AppColors } from '../../utils/app_colors';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { assetUrl } from '../../widgets/assets';
+import { tintedAssetStyle } from '../../widgets/assets';
 import { cardShadow } from '../../widgets/buttons';
 import { CalendarIcon } from '../../widgets/icons';
 import { LoadingContainer } from '../../widgets/loading_container';
@@ -35,7 +35,7 @@ export function NotificationScreen({ vm }: { vm: NotificationVm }) {
             <LoadingContainer color={AppColors.primaryColor} />
           </div>
         ) : (
-          <PullToRefresh onRefresh={() => vm.loadNotifications()} testId="notification_list">
+          <PullToRefresh onRefresh={() => vm.loadNotifications()} testId="notification_list" style={{ height: '100%' }}>
             {vm.notifications.length === 0 ? (
               <div style={{ paddingTop: '10vh' }}>
                 <ZeroStateWidget />
@@ -79,7 +79,9 @@ export function NotificationItemWidget({ notification }: { notification: Notific
       data-unread={unread}
       style={{ margin: '0 12px 10px', padding: 12, background: '#fff', borderRadius: 8, boxShadow: cardShadow, display: 'flex', alignItems: 'center', gap: 12 }}
     >
-      <img src={assetUrl('assets/icons/shipment_box.svg')} alt="" style={{ width: 32, height: 32, flex: 'none' }} />
+      <span aria-hidden="true" style={{ width: 32, height: 32, flex: 'none', borderRadius: 8, background: '#eef3ff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ width: 22, height: 22, ...tintedAssetStyle('assets/icons/shipment_box.svg', AppColors.primaryColor) }} />
+      </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         {/* The back end's message runs in its own direction, whatever the interface language. */}
         <PrimaryText
