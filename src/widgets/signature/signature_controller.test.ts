@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { PointGroup } from 'signature_pad';
 import { SignatureController } from './signature_controller';
 
-const stroke = { points: [{ x: 1, y: 2, pressure: 0.5, time: 0 }], dotSize: 0, minWidth: 0.5, maxWidth: 2.5, penColor: 'black', velocityFilterWeight: 0.7, compositeOperation: 'source-over' } as const;
+const stroke: PointGroup = {
+  points: [{ x: 1, y: 2, pressure: 0.5, time: 0 }],
+  dotSize: 0,
+  minWidth: 0.5,
+  maxWidth: 2.5,
+  penColor: 'black',
+  velocityFilterWeight: 0.7,
+  compositeOperation: 'source-over',
+};
 
 function drawn() {
   const controller = new SignatureController();
