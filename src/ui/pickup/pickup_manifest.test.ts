@@ -292,11 +292,13 @@ describe('display lists and filters', () => {
     vm.selectedTabIndex = 2;
     vm.remarksController.text = 'late';
     vm.updateImage(new Uint8Array([1]));
+    const stroke = { points: [], dotSize: 0, minWidth: 0.5, maxWidth: 2.5, penColor: 'black', velocityFilterWeight: 0.7, compositeOperation: 'source-over' as const };
+    vm.riderSignatureController.strokesChanged([stroke]);
+    vm.shipperSignatureController.strokesChanged([stroke]);
     vm.cleanScanList();
     expect(lists.map((list) => list.items.length)).toEqual([0, 0, 0, 0]);
     expect([vm.scanBy, vm.selectedTabIndex, vm.shipper, vm.remarksController.text, vm.remarkImage]).toEqual([ShipmentScanBy.byAwb, 0, null, 'late', new Uint8Array([1])]);
-    expect(vi.mocked(vm.riderSignatureController.clear)).toHaveBeenCalledOnce();
-    expect(vi.mocked(vm.shipperSignatureController.clear)).toHaveBeenCalledOnce();
+    expect([vm.riderSignatureController.isEmpty, vm.shipperSignatureController.isEmpty]).toEqual([true, true]);
     expect(lists[0]).toBe(vm.scanedPickupAwbs);
   });
 });

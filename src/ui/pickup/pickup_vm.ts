@@ -1,5 +1,4 @@
 import type { ApiResponse } from '../../data/api_client/api_response';
-import { failureMessage } from '../../data/api_client/failure_message';
 import { BaseVm } from '../../data/base/base_vm';
 import { AwbScanList } from '../../data/models/awb_scan_list';
 import type { AWBScanItem } from '../../data/models/awb_scan_item';
@@ -19,8 +18,10 @@ import type { UserModel } from '../../data/models/user_model';
 import type { PickUpRepo } from '../../data/repo/pickup/pick_up_repo';
 import { DateTime } from '../../extensions/date_time';
 import { tr } from '../../l10n/translate';
-import { bytesToBase64 } from '../../utils/base64';
+import { bytesToBase64 } from '../../extensions/base64';
 import type { SelectedDateRangeModel } from '../../utils/date_range_selector/selected_date_range_model';
+import { failureMessage } from '../../utils/failure_message';
+import { SignatureController } from '../../widgets/signature/signature_controller';
 import { TextController } from '../../widgets/text_controller';
 import { addToEntries } from './pickup_grouping';
 import { changedFilter, filteredShipments, showAll, withScannedTwins, type ScanFilter } from './scan_filter';
@@ -39,11 +40,6 @@ export interface PickupAppModel {
   getPickupStatus(): Promise<void>;
   loadStickers(): Promise<void>;
   notifyListeners(): void;
-}
-
-/** A signature pad's strokes, kept by the view model so that they outlive the dialog that draws them. */
-export interface SignatureStrokes {
-  clear(): void;
 }
 
 export type PickupCalls = Pick<
@@ -68,7 +64,6 @@ export interface PickupServices {
   showSuccessToast(text: string): void;
   /** Resolves after `ms`: the reloads that follow a write. */
   delay(ms: number): Promise<void>;
-  createSignatureStrokes(): SignatureStrokes;
   log(line: string): void;
 }
 
@@ -106,8 +101,9 @@ export class PickupVm extends BaseVm {
   refFilter: ScanFilter = showAll;
   readonly user: UserModel | null;
   readonly pickupStatuses: PickupStatusModel[];
-  readonly riderSignatureController: SignatureStrokes;
-  readonly shipperSignatureController: SignatureStrokes;
+  /** The pads' strokes live here, so they outlive the dialogs that draw them. */
+  readonly riderSignatureController = new SignatureController();
+  readonly shipperSignatureController = new SignatureController();
   collectWithSticker = false;
   readonly remarksController = new TextController();
   readonly pickUpRepo: PickupCalls;
@@ -148,8 +144,6 @@ export class PickupVm extends BaseVm {
     this.user = services.appModel.user;
     this.pickupStatuses = services.appModel.pickupStatuses;
     this.pickUpRepo = services.pickUpRepo;
-    this.riderSignatureController = services.createSignatureStrokes();
-    this.shipperSignatureController = services.createSignatureStrokes();
   }
 
   get selectedDateRangeModel(): SelectedDateRangeModel | null {

@@ -63,7 +63,6 @@ export function pickupVmWith(options: { answers?: FakeAnswers; online?: boolean 
   const errors: string[] = [];
   const successes: string[] = [];
   const delays: number[] = [];
-  const strokes = () => ({ clear: vi.fn() });
   const vm = new PickupVm({
     appModel,
     pickUpRepo: repo,
@@ -73,7 +72,6 @@ export function pickupVmWith(options: { answers?: FakeAnswers; online?: boolean 
       delays.push(ms);
       return new Promise((resolve) => setTimeout(resolve, ms));
     },
-    createSignatureStrokes: strokes,
     log: () => undefined,
   });
   const bodies = (call: Call) => sent.filter((entry) => entry.call === call).map((entry) => entry.body);
