@@ -38,6 +38,7 @@ function splashPage(): Page {
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
+  pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -47,6 +48,8 @@ const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
+  // Given the pickups tab's view model, which outlives the route.
+  ['pickup_scan', (args) => pageRoute(() => screens.pickup.page((module) => module.scanListPage(args)))],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ZeroStateWidget } from '../../widgets/zero_state_widget';
+import { pickupTab } from '../pickup/pickup_tab';
 
 /** One tab of the main screen while the main route lives: its view model (if any) and its screen. */
 export interface TabInstance {
@@ -49,7 +50,7 @@ function EmptyTab() {
 /** The five tabs in index order: 0 Home, 1 Pickups, 2 run sheets, 3 Deliveries, 4 Profile. */
 export const mainTabs: readonly MainTab[] = [
   emptyTab({ label: 'home', icon: 'assets/images/home.png', fit: 'cover', inactiveKey: 'home_on' }),
-  emptyTab({ label: 'pickup', icon: 'assets/images/pickup.png', fit: 'cover', inactiveKey: 'pickup_on' }),
+  pickupTab,
   emptyTab({ label: 'drs', icon: 'assets/images/drs.png', fit: 'fitHeight', inactiveKey: 'drs_on' }),
   emptyTab({ label: 'delivery', icon: 'assets/images/delivery.png', fit: 'cover', inactiveKey: 'shipment_on' }),
   emptyTab({ label: 'profile', icon: 'assets/images/profile.png', fit: 'cover', inactiveKey: 'profile_on' }),
