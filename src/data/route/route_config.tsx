@@ -8,6 +8,7 @@ import { SplashVm } from '../../ui/splash/splash_vm';
 import { showUpdateAppDialog } from '../../ui/splash/update_app_dialog';
 import { editionValues } from '../../utils/app_constants';
 import { firstScreen } from '../../widgets/app_root/first_screen';
+import type { DeliveryDetailArguments } from '../../ui/delivery_detail/delivery_detail_arguments';
 import { ErrorScreen } from './error_screen';
 import { pageRoute, staticPage, vmPage, type Page, type PageRoute, type RouteSettings } from './page_route';
 import { ScreenCode } from './screen_code';
@@ -39,6 +40,7 @@ const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
   pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
+  delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -50,6 +52,10 @@ const table: readonly Entry[] = [
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
   // Given the pickups tab's view model, which outlives the route.
   ['pickup_scan', (args) => pageRoute(() => screens.pickup.page((module) => module.scanListPage(args)))],
+  [
+    'delivery_detail',
+    (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),
+  ],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);

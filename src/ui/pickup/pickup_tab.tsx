@@ -1,4 +1,4 @@
-import { tabWithVm } from '../main/main_tabs';
+import { tabWithVm } from '../main/main_tab';
 import { createPickupVm, pickupScreenServices } from './pickup_page';
 import { PickupScreen } from './pickup_screen';
 
