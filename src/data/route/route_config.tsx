@@ -1,3 +1,4 @@
+import { ConnectivityKey, currentConnectionKind } from '../../platform/connectivity/connectivity';
 import { get } from '../../platform/registry';
 import { SecureStorageKey } from '../../platform/secure_storage/secure_storage';
 import { AppModelKey } from '../app_model';
@@ -21,6 +22,7 @@ function splashPage(): Page {
     loginRepo: get(LoginRepoKey),
     preferences: get(AppPreferencesKey),
     appModel,
+    connectionKind: () => currentConnectionKind(get(ConnectivityKey)),
     installedApp: async () => editionValues(),
     showUpdatePrompt: showUpdateAppDialog,
     wait,

@@ -4,7 +4,7 @@ import { MemorySecureStorage } from '../../../platform/secure_storage/memory_sec
 import { ApiResponse } from '../../api_client/api_response';
 import { AppPreferences } from '../../app_preferences/app_preferences';
 import { DeliveryRequestModel } from '../../models/delivery_request_model';
-import { commentFixture, proofFixture } from '../../models/delivery_fixtures';
+import { commentFixture, deliveryJson, proofFixture } from '../../models/delivery_fixtures';
 import { DetailSearchBy, DuzadedDetailRequest } from '../../models/duzaded_detail_request';
 import { PdRequestModel } from '../../models/pd_request_model';
 import { RequestModel } from '../../models/request_model';
@@ -35,7 +35,7 @@ describe('DeliveryRepoImp.deliveriesByStatus', () => {
   });
 
   it('answers with the last reply while offline, whatever the new range', async () => {
-    const { repo, online, sent } = repoWith({ '/DuzAded/getbystatusId': () => ok([{ awb: 'first' }]) });
+    const { repo, online, sent } = repoWith({ '/DuzAded/getbystatusId': () => ok({ data: [deliveryJson({ awb: 'first' })] }) });
     const first = await repo.deliveriesByStatus(deliveries(1));
     online.value = false;
     expect(await repo.deliveriesByStatus(deliveries(9))).toBe(first);
@@ -51,7 +51,7 @@ describe('DeliveryRepoImp.deliveriesByStatus', () => {
   });
 
   it('lets a failed call through and keeps the earlier reply', async () => {
-    let route: Route = () => ok([{ awb: 'kept' }]);
+    let route: Route = () => ok({ data: [deliveryJson({ awb: 'kept' })] });
     const { repo, online } = repoWith({ '/DuzAded/getbystatusId': (request) => route(request) });
     const kept = await repo.deliveriesByStatus(deliveries(1));
     route = noConnection;
@@ -60,6 +60,29 @@ describe('DeliveryRepoImp.deliveriesByStatus', () => {
     expect((failure as ApiResponse).isError).toBe(true);
     online.value = false;
     expect(await repo.deliveriesByStatus(deliveries(3))).toBe(kept);
+  });
+
+  it.each<[string, unknown]>([
+    ['"ok"', 'ok'],
+    ['an empty object', {}],
+    ['a bare list', [deliveryJson()]],
+    ['"data" that is no list', { data: 'none' }],
+    ['a shipment that cannot be read', { data: [deliveryJson(), deliveryJson({ pieces: null })] }],
+  ])('does not keep a reply whose result is %s, which is no deliveries list', async (_case, result) => {
+    let route: Route = () => ok({ data: [deliveryJson({ awb: 'kept' })] });
+    const { repo, online } = repoWith({ '/DuzAded/getbystatusId': (request) => route(request) });
+    const kept = await repo.deliveriesByStatus(deliveries(1));
+    route = () => ok(result);
+    expect((await repo.deliveriesByStatus(deliveries(2))).result).toEqual(result);
+    online.value = false;
+    expect(await repo.deliveriesByStatus(deliveries(3))).toBe(kept);
+  });
+
+  it('keeps an empty deliveries list', async () => {
+    const { repo, online } = repoWith({ '/DuzAded/getbystatusId': () => ok({ data: [] }) });
+    const empty = await repo.deliveriesByStatus(deliveries(1));
+    online.value = false;
+    expect(await repo.deliveriesByStatus(deliveries(1))).toBe(empty);
   });
 });
 
