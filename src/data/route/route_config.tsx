@@ -9,6 +9,7 @@ import { SplashVm } from '../../ui/splash/splash_vm';
 import { showUpdateAppDialog } from '../../ui/splash/update_app_dialog';
 import { editionValues } from '../../utils/app_constants';
 import { firstScreen } from '../../widgets/app_root/first_screen';
+import type { DeliveryDetailArguments } from '../../ui/delivery_detail/delivery_detail_arguments';
 import { ErrorScreen } from './error_screen';
 import { pageRoute, staticPage, vmPage, type Page, type PageRoute, type RouteSettings } from './page_route';
 import { ScreenCode } from './screen_code';
@@ -40,6 +41,7 @@ function splashPage(): Page {
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
+  delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
   markAsDelivered: new ScreenCode(() => import('../../ui/mark_as_deliver/mark_as_deliver_page')),
   comment: new ScreenCode(() => import('../../ui/comment/comment_page')),
 };
@@ -51,6 +53,10 @@ const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
+  [
+    'delivery_detail',
+    (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),
+  ],
   ['mark_as_delivered', (args) => pageRoute((route) => screens.markAsDelivered.page((module) => module.markAsDeliverPage(args, route)))],
   ['comment', (args) => pageRoute((route) => screens.comment.page((module) => module.commentPage(args, route)))],
 ];
