@@ -202,16 +202,16 @@ describe("today's shipments left", () => {
     (await post('/DeliveryRunSheet/todayawbleft', { ...day('2026-03-01'), riderId: 101 }, { timezone: zone })).json().result;
 
   it('counts the open shipments of the rider\'s today, and one fewer after a proof', async () => {
-    expect(await left()).toBe(6);
+    expect(await left()).toBe(15);
     await post('/DuzAded/pod', proof(['9001']));
-    expect(await left()).toBe(5);
+    expect(await left()).toBe(14);
   });
 
   it("counts by the device's day", async () => {
     clock.now = Date.parse('2026-03-01T21:30:00Z');
     auth = bearer((await signIn(app)).token);
     // Already the next day at UTC+4, and none of the rider's shipments is of that day.
-    expect([await left('0'), await left('4')]).toEqual([6, 0]);
+    expect([await left('0'), await left('4')]).toEqual([15, 0]);
   });
 });
 

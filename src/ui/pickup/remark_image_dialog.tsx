@@ -13,20 +13,18 @@ import { ClosableImage } from '../../widgets/closable_image';
 import { RoundedOutlinedContainer } from '../../widgets/containers';
 import { CameraIcon } from '../../widgets/icons';
 import { appFontFamily, scaledSize } from '../../widgets/text_style';
-import { useControllerText, type TextController } from '../../widgets/text_controller';
+import { allowOnly, useControllerText, type TextController } from '../../widgets/text_controller';
 import { PrimaryText } from '../../widgets/texts';
 
 /** Latin letters, digits, Arabic letters, white space and - + . _ , # / ( ). */
 const reasonCharacter = /[a-zA-Z0-9-+._,#/()\s\u0600-\u06FF]/;
 export const reasonMaxLength = 200;
 
+const reasonCharacters = allowOnly(reasonCharacter);
+
 /** What the reason field keeps of what was typed: the allowed characters, at most 200 of them. */
 export function reasonText(typed: string): string {
-  let kept = '';
-  for (let index = 0; index < typed.length && kept.length < reasonMaxLength; index++) {
-    if (reasonCharacter.test(typed[index])) kept += typed[index];
-  }
-  return kept;
+  return reasonCharacters(typed).slice(0, reasonMaxLength);
 }
 
 export interface RemarkImageDialogProps {
@@ -110,6 +108,7 @@ export function ImageSection({ image, onImage }: { image: Uint8Array | null; onI
   const [taking, setTaking] = useState(false);
 
   const take = async () => {
+    if (taking) return;
     setTaking(true);
     try {
       const picked = await get(FilePickerKey).pickImage('camera');
@@ -133,9 +132,8 @@ export function ImageSection({ image, onImage }: { image: Uint8Array | null; onI
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <PrimaryText text={tr('proof_image_required')} size={12} color={0xff000000} weight={500} align="start" />
       {(photo !== null || taking) && <ClosableImage testId="remark_image" title="" size={screen.width / 2.8} bytes={photo} loading={taking} onClose={drop} />}
-      {/* A grid stretches the button across the row. */}
-      <div style={{ width: screen.width - 100, maxWidth: '100%', display: 'grid' }}>
-        <OutlineButton testId="camera_tap" text={tr('camera')} icon={CameraIcon} onTap={() => void take()} />
+      <div style={{ width: screen.width - 100, maxWidth: '100%', display: 'flex' }}>
+        <OutlineButton testId="camera_tap" text={tr('camera')} icon={CameraIcon} onTap={() => void take()} grow />
       </div>
     </div>
   );
