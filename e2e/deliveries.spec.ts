@@ -210,9 +210,9 @@ test.describe('the delivery detail', () => {
     await expect(detail(page)).toContainText('Status');
     await expect(detail(page)).not.toContainText('Previous status');
 
-    // The proof screen's route is pushed (another screen draws it).
+    // The proof screen opens over the detail.
     await detail(page).getByTestId('bulk_marked_delivered').click();
-    await expect(page.getByText('You should not be here')).toBeVisible();
+    await expect(page.getByTestId('markDelivered_recipient')).toBeVisible();
     await page.goBack();
     await expect(detail(page)).toBeVisible();
 
