@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { geocodingPath } from './geocoding';
 import { registerShipmentControls } from './routes/deliveries';
 import { registerNotificationControls } from './routes/notifications';
 import { registerPasswordResetControls } from './routes/password_reset';
+import { registerPickupControls } from './routes/pickups';
 import { refusal } from './envelope';
 import type { World } from './world';
 
@@ -79,7 +81,7 @@ const failureSchema = {
 
 /**
  * The controls that browser tests drive the back end with, under "/__test/": reset the world,
- * inject failures per path, read the log of API requests, set the access-token lifetime.
+ * inject failures per path, read the log of API (and geocoding) requests, set the access-token lifetime.
  */
 export class TestControls {
   private failures: InjectedFailure[] = [];
@@ -99,7 +101,7 @@ export class TestControls {
   register(app: FastifyInstance): void {
     app.addHook('onRequest', async (request) => {
       const path = pathOf(request.url);
-      if (!path.startsWith('/api/')) return;
+      if (!path.startsWith('/api/') && path !== geocodingPath) return;
       const entry: LoggedRequest = { method: request.method, path, headers: { ...request.headers }, body: null };
       this.log.push(entry);
       this.entries.set(request, entry);
@@ -189,6 +191,7 @@ export class TestControls {
     registerPasswordResetControls(app, this.world);
     registerShipmentControls(app, this.world);
     registerNotificationControls(app, this.world);
+    registerPickupControls(app, this.world);
 
     app.delete('/__test/requests', async () => {
       this.log = [];

@@ -13,6 +13,8 @@ import { LoginRepoKey } from './data/repo/login/login_repo';
 import { LoginRepoImplementation } from './data/repo/login/login_repo_implementation';
 import { NotificationRepoKey } from './data/repo/notification/notification_repo';
 import { NotificationRepoImp } from './data/repo/notification/notification_repo_imp';
+import { PickUpRepoKey } from './data/repo/pickup/pick_up_repo';
+import { PickUpRepoImp } from './data/repo/pickup/pick_up_repo_imp';
 import { navigatorKey } from './data/route/navigator_key';
 import { RouteConfig, errorPage } from './data/route/route_config';
 import { initTranslations } from './l10n/translations';
@@ -30,7 +32,12 @@ import { BrowserConnectivity } from './platform/connectivity/browser_connectivit
 import { ConnectivityKey, type Connectivity } from './platform/connectivity/connectivity';
 import { DataWedgeKey } from './platform/datawedge/data_wedge';
 import { KeystrokeDataWedge } from './platform/datawedge/keystroke_data_wedge';
+import { BrowserFilePicker } from './platform/file_picker/browser_file_picker';
+import { FilePickerKey } from './platform/file_picker/file_picker';
 import { FetchHttpTransport } from './platform/http/fetch_http_transport';
+import { HttpTransportKey } from './platform/http/http_transport';
+import { BrowserImageEncoder } from './platform/image_encoder/browser_image_encoder';
+import { ImageEncoderKey } from './platform/image_encoder/image_encoder';
 import { BrowserLinks } from './platform/links/browser_links';
 import { LinksKey } from './platform/links/links';
 import { BrowserLocationFacility } from './platform/location/browser_location_facility';
@@ -81,6 +88,9 @@ function registerPlatform(): void {
   register(CameraKey, new BrowserCamera());
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
   register(DataWedgeKey, new KeystrokeDataWedge());
+  // Photos and documents: the pickers, and the re-encoding that shrinks photos before they are sent.
+  register(FilePickerKey, new BrowserFilePicker());
+  register(ImageEncoderKey, new BrowserImageEncoder());
   register(ConnectivityKey, testingReachabilityAfterFirstScreen(new BrowserConnectivity()));
   // The windows of the app share one stored token pair: its refresh runs under a Web Lock.
   register(WindowLocksKey, new BrowserWindowLocks());
@@ -112,9 +122,10 @@ export async function initilizeGetDependencies(): Promise<void> {
   await initTranslations({ preferences: get(PreferencesKey), dateNamesAfter: firstScreen.drawn });
   const boxEngine = rootBoxStore(documentsDirectory);
 
-  // In this order: each may take the earlier ones from the registry. The pickups, run-sheet and shipment-entry
-  // repositories take their places (after the app model, around the delivery repository) as they are added.
-  register(ApiClientKey, new ApiClient(new FetchHttpTransport(), () => get(AppModelKey)));
+  // In this order: each may take the earlier ones from the registry. The run-sheet and shipment-entry repositories
+  // take their places (after the delivery repository) as they are added.
+  const http = register(HttpTransportKey, new FetchHttpTransport());
+  register(ApiClientKey, new ApiClient(http, () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
   // Not waited for: every store operation opens its box itself when needed.
   void store.openStore();
@@ -122,6 +133,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   register(UserLocationKey, new UserLocation());
   register(LoginRepoKey, new LoginRepoImplementation());
   register(AppModelKey, new AppModel());
+  register(PickUpRepoKey, new PickUpRepoImp());
   register(DeliveryRepoKey, new DeliveryRepoImp());
   register(HomeRepoKey, new HomeRepoImp());
   register(NotificationRepoKey, new NotificationRepoImp());

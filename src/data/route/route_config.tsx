@@ -42,9 +42,12 @@ function splashPage(): Page {
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
+  pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
   delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
   forgotPassword: new ScreenCode(() => import('../../ui/forgot_password/forgot_password_page')),
   notification: new ScreenCode(() => import('../../ui/notification/notification_page')),
+  markAsDelivered: new ScreenCode(() => import('../../ui/mark_as_deliver/mark_as_deliver_page')),
+  comment: new ScreenCode(() => import('../../ui/comment/comment_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -54,6 +57,8 @@ const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
+  // Given the pickups tab's view model, which outlives the route.
+  ['pickup_scan', (args) => pageRoute(() => screens.pickup.page((module) => module.scanListPage(args)))],
   [
     'delivery_detail',
     (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),
@@ -65,6 +70,8 @@ const table: readonly Entry[] = [
     (reply) => pageRoute(() => screens.forgotPassword.page((module) => module.otpVerificationPage(reply as OTPResponse))),
   ],
   ['notification_screen', () => pageRoute(() => screens.notification.page((module) => module.notificationPage()))],
+  ['mark_as_delivered', (args) => pageRoute((route) => screens.markAsDelivered.page((module) => module.markAsDeliverPage(args, route)))],
+  ['comment', (args) => pageRoute((route) => screens.comment.page((module) => module.commentPage(args, route)))],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);

@@ -1,5 +1,6 @@
 import { ZeroStateWidget } from '../../widgets/zero_state_widget';
 import { deliverTab } from '../deliver/deliver_tab';
+import { pickupTab } from '../pickup/pickup_tab';
 import { createProfileVm, profileTab } from '../profile/profile_page';
 import { tabWithVm, type MainTab, type TabFace } from './main_tab';
 
@@ -19,7 +20,7 @@ function EmptyTab() {
 /** The five tabs in index order: 0 Home, 1 Pickups, 2 run sheets, 3 Deliveries, 4 Profile. */
 export const mainTabs: readonly MainTab[] = [
   emptyTab({ label: 'home', icon: 'assets/images/home.png', fit: 'cover', inactiveKey: 'home_on' }),
-  emptyTab({ label: 'pickup', icon: 'assets/images/pickup.png', fit: 'cover', inactiveKey: 'pickup_on' }),
+  pickupTab,
   emptyTab({ label: 'drs', icon: 'assets/images/drs.png', fit: 'fitHeight', inactiveKey: 'drs_on' }),
   deliverTab,
   tabWithVm({ label: 'profile', icon: 'assets/images/profile.png', fit: 'cover', inactiveKey: 'profile_on' }, createProfileVm, profileTab),

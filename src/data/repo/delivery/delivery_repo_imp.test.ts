@@ -7,18 +7,22 @@ import { DeliveryRequestModel } from '../../models/delivery_request_model';
 import { commentFixture, deliveryJson, proofFixture } from '../../models/delivery_fixtures';
 import { DetailSearchBy, DuzadedDetailRequest } from '../../models/duzaded_detail_request';
 import { PdRequestModel } from '../../models/pd_request_model';
+import { PickupCollectRequest } from '../../models/pickup_collect_request';
 import { RequestModel } from '../../models/request_model';
+import { awbFixture, memoryStore } from '../../db/offline_fixtures';
 import { fakeBackend, ok, refused, type Route } from '../fake_backend';
 import { DeliveryRepoImp } from './delivery_repo_imp';
 
-function repoWith(routes: Record<string, Route>, online = { value: true }) {
+function repoWith(routes: Record<string, Route>, online = { value: true }, store = memoryStore().store, rider = { id: 101 as number | null }) {
   const backend = fakeBackend(routes);
   const repo = new DeliveryRepoImp({
     apiClient: backend.client,
     preferences: new AppPreferences(new MemorySecureStorage()),
     isOnline: () => online.value,
+    store: () => store,
+    riderId: () => rider.id,
   });
-  return { repo, online, ...backend };
+  return { repo, online, store, rider, ...backend };
 }
 
 const deliveries = (day: number) => new DeliveryRequestModel(101, new Date(2024, 4, day), new Date(2024, 4, day));
@@ -86,8 +90,45 @@ describe('DeliveryRepoImp.deliveriesByStatus', () => {
   });
 });
 
+describe('the deliveries reply kept on the device', () => {
+  const list = () => ok({ data: [deliveryJson({ id: 9001, awb: '100000000011' }), deliveryJson({ id: 9003, awb: '100000000013' })] });
+  const delivered = (reply: ApiResponse) => (reply.result as { data: { awb: string; isDelivered: boolean }[] }).data.map((entry) => [entry.awb, entry.isDelivered]);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("answers a start without a connection with the rider's last reply, and no other rider's", async () => {
+    const { repo, store } = repoWith({ '/DuzAded/getbystatusId': list });
+    const reply = await repo.deliveriesByStatus(deliveries(1));
+    await settle();
+    const restarted = repoWith({}, { value: false }, store);
+    expect((await restarted.repo.deliveriesByStatus(deliveries(5))).result).toEqual(reply.result);
+    const otherRider = repoWith({}, { value: false }, store, { id: 102 });
+    expect((await otherRider.repo.deliveriesByStatus(deliveries(5))).message).toBe('No Data Found');
+  });
+
+  it('counts the shipments of a proof waiting on the device as delivered until it is uploaded', async () => {
+    const { repo, online, store } = repoWith({ '/DuzAded/getbystatusId': list });
+    await repo.deliveriesByStatus(deliveries(1));
+    await store.installNewAWB(awbFixture({ awb: '100000000011', duzadedIds: ['9001'] }));
+    online.value = false;
+    expect(delivered(await repo.deliveriesByStatus(deliveries(1)))).toEqual([['100000000011', true], ['100000000013', false]]);
+    await store.deleteAwb('100000000011');
+    await settle();
+    expect(delivered(await repo.deliveriesByStatus(deliveries(1)))).toEqual([['100000000011', false], ['100000000013', false]]);
+  });
+
+  it("prefers this run's reply to the device's older one", async () => {
+    const first = repoWith({ '/DuzAded/getbystatusId': () => ok({ data: [deliveryJson({ awb: 'older' })] }) });
+    await first.repo.deliveriesByStatus(deliveries(1));
+    await settle();
+    const second = repoWith({ '/DuzAded/getbystatusId': () => ok({ data: [deliveryJson({ awb: 'newer' })] }) }, { value: true }, first.store);
+    const newer = await second.repo.deliveriesByStatus(deliveries(1));
+    second.online.value = false;
+    expect(await second.repo.deliveriesByStatus(deliveries(1))).toBe(newer);
+  });
+});
+
 describe('DeliveryRepoImp calls', () => {
-  const body = { toJson: () => ({ id: 77 }) };
+  const body = new PickupCollectRequest({ id: 77, remarks: 'Collected', duzaded: ['100000000011'] });
   const rider = new RequestModel({ riderId: 101, stationCode: 'DXB-01', stationId: 1, stationName: 'Hub', userId: 101 });
   const cases: [string, (repo: DeliveryRepoImp) => Promise<ApiResponse>, unknown][] = [
     ['/DuzAded/Detail', (r) => r.duzAdedDetail(new DuzadedDetailRequest(['REF-1'], 101, DetailSearchBy.shipperReference)), { searchValues: ['REF-1'], searchBy: 2, riderId: 101 }],
@@ -95,8 +136,8 @@ describe('DeliveryRepoImp calls', () => {
     ['/DuzAded/stickerbyriderid', (r) => r.stickerByRiderId(rider), rider.toJson2()],
     ['/DuzAded/pod', (r) => r.duzAdedMarkDelivered(proofFixture()), proofFixture().toJson()],
     ['/DuzAded/addcomment', (r) => r.duzAdedAddComment(commentFixture()), commentFixture().toJson()],
-    ['/Pickup/collect', (r) => r.collectPickup(body), { id: 77 }],
-    ['/Pickup/collectwithsticker', (r) => r.collectPickupWithSticker(body), { id: 77 }],
+    ['/Pickup/collect', (r) => r.collectPickup(body), body.toJson()],
+    ['/Pickup/collectwithsticker', (r) => r.collectPickupWithSticker(body), body.toJson()],
   ];
 
   it.each(cases)('post %s with the written body and give the reply as it came', async (path, call, expected) => {
