@@ -82,10 +82,11 @@ describe('the deliveries list', () => {
   it("gives today's shipments of the rider, newest id first, in the form the app reads", async () => {
     const list = await shipments();
     expect(list.map((shipment) => shipment.awb)).toEqual([
+      '100000000045', '100000000044', '100000000043', '100000000042', '100000000041',
       '100000000018', '100000000017', '100000000015', '100000000014', '100000000013', '100000000012', '100000000011',
     ]);
     expect(list.find((shipment) => shipment.awb === '100000000013')?.cod).toBe(75.25);
-    expect(list.filter((shipment) => shipment.isPending)).toHaveLength(5);
+    expect(list.filter((shipment) => shipment.isPending)).toHaveLength(9);
     expect(list.filter((shipment) => shipment.isUpdated).map((shipment) => shipment.awb)).toEqual(['100000000017', '100000000015']);
   });
 
@@ -109,9 +110,14 @@ describe('shipment lookups', () => {
     [1, ['100000000013', '100000000031'], ['100000000013']],
     [2, ['GG-55101', 'GG-55102'], ['100000000011', '100000000012']],
     [3, ['500'], ['100000000016']],
+    [5, ['+971501112233', '+97142223344'], ['100000000011', '100000000012', '100000000043']],
   ])('search by %i finds only the rider\'s own shipments', async (searchBy, searchValues, awbs) => {
     const body = (await post('/DuzAded/Detail', { searchValues, searchBy, riderId: 101 })).json();
     expect(body.result.map((entry: { awb: string }) => entry.awb)).toEqual(awbs);
+  });
+
+  it('never matches an empty phone number', async () => {
+    expect((await post('/DuzAded/Detail', { searchValues: [''], searchBy: 5, riderId: 101 })).json().message).toBe('No Data Found');
   });
 
   it('gives the return shipments under a parent', async () => {

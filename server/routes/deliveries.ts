@@ -23,7 +23,8 @@ interface DeliveriesRequest {
 
 interface DetailRequest {
   searchValues: string[];
-  searchBy: 1 | 2 | 3;
+  /** 1 AWB numbers, 2 shipper references, 3 run sheets, 5 the consignee's mobile or telephone. */
+  searchBy: 1 | 2 | 3 | 5;
   riderId: number;
 }
 
@@ -111,7 +112,7 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
         body: {
           type: 'object',
           required: ['searchValues', 'searchBy', 'riderId'],
-          properties: { searchValues: listOf(text), searchBy: { enum: [1, 2, 3] }, riderId: integer },
+          properties: { searchValues: listOf(text), searchBy: { enum: [1, 2, 3, 5] }, riderId: integer },
         },
       },
     },
@@ -119,9 +120,15 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
       const riderId = ownRider(request, reply, request.body.riderId);
       if (riderId === null) return reply;
       const { searchValues, searchBy } = request.body;
-      const keyOf = (shipment: Shipment) =>
-        searchBy === 1 ? shipment.awb : searchBy === 2 ? shipment.shipperReferenceNo : String(shipment.deliveryRunSheetId);
-      const found = [...shipmentsOf(world).values()].filter((shipment) => shipment.riderId === riderId && searchValues.includes(keyOf(shipment)));
+      const keysOf = (shipment: Shipment): string[] => {
+        if (searchBy === 1) return [shipment.awb];
+        if (searchBy === 2) return [shipment.shipperReferenceNo];
+        if (searchBy === 3) return [String(shipment.deliveryRunSheetId)];
+        return [shipment.consigneeMobile, shipment.consigneeTelePhone ?? ''];
+      };
+      // An empty value names nothing, however many shipments lack that field.
+      const matches = (shipment: Shipment) => keysOf(shipment).some((key) => key !== '' && searchValues.includes(key));
+      const found = [...shipmentsOf(world).values()].filter((shipment) => shipment.riderId === riderId && matches(shipment));
       return found.length === 0 ? noData() : success(found.map((shipment) => deliveryJson(shipment, offsetHoursOf(request))));
     },
   );

@@ -29,6 +29,7 @@ interface ShipmentFixture {
   consigneeLatitude?: string;
   consigneeLongitude?: string;
   consigneeMobile: string;
+  consigneeTelePhone?: string;
   /** A number or a text, as the back end sends it for different origins. */
   cod: number | string;
   codCurrencyCode: string;
@@ -36,6 +37,8 @@ interface ShipmentFixture {
   deliveryServiceCode: string;
   status: ShipmentStatus;
   lastSubStatusId?: number;
+  /** Checked by the station before its run sheet may go out; true when absent. */
+  isValidated?: boolean;
 }
 
 export interface Shipment extends Omit<ShipmentFixture, 'daysAgo' | 'time'> {
@@ -112,7 +115,7 @@ export function deliveryJson(shipment: Shipment, offsetHours: number): Record<st
     awb: shipment.awb,
     isDelivered: shipment.status === 'delivered',
     isProcessed: shipment.status !== 'pending' && shipment.status !== 'awaitingCollection',
-    isValidated: true,
+    isValidated: shipment.isValidated ?? true,
     pickupCollectionId: shipment.pickupCollectionId ?? 0,
     shipperAccountNumber: shipment.shipperAccountNumber,
     shipper: shipment.shipper,
@@ -132,7 +135,7 @@ export function deliveryJson(shipment: Shipment, offsetHours: number): Record<st
     consigneeLongitude: shipment.consigneeLongitude ?? '',
     consigneeDestinationCode: 'DXB',
     consigneeMobile: shipment.consigneeMobile,
-    consigneeTelePhone: '',
+    consigneeTelePhone: shipment.consigneeTelePhone ?? '',
     pieces: shipment.pieces,
     totalWeight: 1.5,
     totalVolumeWeight: 0,
