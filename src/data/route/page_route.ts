@@ -21,6 +21,8 @@ export interface PageRoute {
   readonly kind: RouteKind;
   /** Dialogs and sheets: whether a tap outside closes them without a result. */
   readonly barrierDismissible?: boolean;
+  /** Dialogs that draw their own card: the box around them adds no background, corners, margin or shadow. */
+  readonly plain?: boolean;
   createPage(): Page | Promise<Page>;
 }
 
