@@ -46,7 +46,6 @@ function setUp(answers: { list?: Answer; shipments?: Answer; ofd?: Answer; detai
           return answers.detailResult;
         },
       }) as unknown as AppNavigator,
-    applyMethod,
     showValidationDialog: (shipments: readonly DeliveryModel[]) => dialogs.push(shipments.map((entry) => entry.awb)),
     showErrorToast: (text) => events.push(`error ${text}`),
     showSuccessToast: (text) => events.push(`success ${text}`),
@@ -66,7 +65,7 @@ describe('the run-sheet list', () => {
 
   it('asks for a picked range, cut to 45 days', async () => {
     const { vm, sent } = setUp();
-    await vm.applyRange(new Date('2026-01-01T00:00:00'), new Date('2026-03-01T00:00:00'));
+    await vm.setRange(await applyMethod(new Date('2026-01-01T00:00:00'), new Date('2026-03-01T00:00:00')));
     expect([vm.selectedDateRangeModel?.totalDays, sent.list[0].endDate]).toEqual([45, '2026-02-14T00:00:00.000']);
   });
 

@@ -27,7 +27,6 @@ export interface DRSServices {
     outForDelivery(request: OutForDeliveryRequest): Promise<ApiResponse>;
   };
   navigator(): AppNavigator;
-  applyMethod(start: Date, end?: Date | null): Promise<SelectedDateRangeModel>;
   /** Lists the shipments that still need the station's validation. */
   showValidationDialog(shipments: readonly DeliveryModel[]): void;
   showErrorToast(text: string): void;
@@ -92,9 +91,9 @@ export class DRSVm extends BaseVm {
     this.notifyListeners();
   }
 
-  /** The picker's apply: the range, held to the search limit, then a reload. */
-  async applyRange(start: Date, end?: Date | null): Promise<void> {
-    this.selectedDateRangeModel = await this.services.applyMethod(start, end);
+  /** A range picked for the list (already held to the search limit): kept, then the list reloads. */
+  async setRange(range: SelectedDateRangeModel): Promise<void> {
+    this.selectedDateRangeModel = range;
     await this.loadDRS();
   }
 

@@ -34,7 +34,6 @@ export interface HomeServices {
   dataWedge: DataWedge;
   navigator(): AppNavigator;
   openSearchScanner(args: BarcodeSearchScannerDialogArgs): Promise<string | string[] | undefined>;
-  applyMethod(start: Date, end?: Date | null): Promise<SelectedDateRangeModel>;
   showErrorToast(text: string): void;
   log(line: string): void;
 }
@@ -138,9 +137,9 @@ export class HomeVm extends BaseVm {
     }
   }
 
-  /** The picker's apply: the range, held to the search limit, then a reload. */
-  async applyRange(start: Date, end?: Date | null): Promise<void> {
-    this.selectedDateRangeModel = await this.services.applyMethod(start, end);
+  /** A range picked for the list (already held to the search limit): kept, then the list reloads. */
+  async setRange(range: SelectedDateRangeModel): Promise<void> {
+    this.selectedDateRangeModel = range;
     await this.fetchData();
   }
 

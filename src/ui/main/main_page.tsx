@@ -3,13 +3,14 @@ import type { Page } from '../../data/route/page_route';
 import { get } from '../../platform/registry';
 import { MainScreen } from './main_screen';
 import { MainScreenVm } from './main_screen_vm';
-import { mainTabs } from './main_tabs';
+import { mainTabs, type MainRouteVms } from './main_tabs';
 
 /** The main route: the main screen's view model and the five tabs' ones, made together and released together. */
 export function mainPage(): Page {
   const appModel = get(AppModelKey);
   const vm = new MainScreenVm(appModel, mainTabs);
-  const tabs = mainTabs.map((tab) => tab.create());
+  const shared: MainRouteVms = { deliveries: { tabIndex: 0 } };
+  const tabs = mainTabs.map((tab) => tab.create(shared));
   return {
     render: () => <MainScreen vm={vm} appModel={appModel} tabs={tabs} />,
     dispose: () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MainScreenVm } from './main_screen_vm';
-import { mainTabs } from './main_tabs';
+import { mainTabs, tabWithVm, type MainRouteVms } from './main_tabs';
 
 function appModel(start: number) {
   const calls: unknown[][] = [];
@@ -45,10 +45,24 @@ describe('the main screen', () => {
     expect(model.currentTabIndex).toBe(after);
   });
 
-  it('makes each tab afresh per main route and releases what it made', () => {
-    const first = mainTabs.map((tab) => tab.create());
-    const second = mainTabs.map((tab) => tab.create());
-    expect(first[0]).not.toBe(second[0]);
-    for (const tab of [...first, ...second]) tab.dispose();
+  it("makes a tab's view model afresh per main route, hands it the route's shared ones, and releases it with the route", () => {
+    const made: { shared: MainRouteVms; disposed: boolean; dispose(): void }[] = [];
+    const tab = tabWithVm(
+      { label: 'home', icon: 'assets/images/home.png', fit: 'cover', inactiveKey: 'home_on' },
+      (shared) => {
+        const vm = { shared, disposed: false, dispose: () => (vm.disposed = true) };
+        made.push(vm);
+        return vm;
+      },
+      () => null,
+    );
+    const shared: MainRouteVms = { deliveries: { tabIndex: 0 } };
+    const first = tab.create(shared);
+    tab.create(shared);
+    first.dispose();
+    expect(made.map((vm) => [vm.shared === shared, vm.disposed])).toEqual([
+      [true, true],
+      [true, false],
+    ]);
   });
 });

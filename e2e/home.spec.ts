@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { api, backend } from './backend';
+import { barDate, dayFromToday, pickRange } from './date_range';
+import { signIn } from './sign_in';
+
+const toast = (page: Page) => page.getByTestId('toast');
+const dashboard = api('/User/dashboard');
+
+/** The six counters as the cards show them, in reading order. */
+async function counters(page: Page): Promise<string[]> {
+  const cards = ['delivered_card', 'pending_card', 'cash_collected_card', 'cash_to_collect_card', 'to_pickup_card', 'picked_up_card'];
+  return Promise.all(cards.map((card) => page.getByTestId(`${card}_value`).innerText()));
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('emailField')).toBeVisible({ timeout: 10_000 });
+  await signIn(page);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test.describe('the dashboard', () => {
+  test("shows 0 and 0.00 before the first reply, then today's counters", async ({ page }) => {
+    await backend.injectFailure({ path: dashboard, delayMs: 1500, times: 1 });
+    await openHome(page);
+    await expect(page.getByTestId('keyboard_open')).toHaveText('Today · select dates');
+    expect(await counters(page)).toEqual(['0', '0', '0.00', '0.00', '0', '0']);
+    await expect(page.getByTestId('delivered_card_value')).toHaveText('4');
+    expect(await counters(page)).toEqual(['4', '6', '245.50', '380.00', '3', '2']);
+    const [sent] = await backend.requests(dashboard);
+    expect(sent.body).toMatchObject({ riderId: 101, userId: 101, stationId: 1, pageSize: 100, currentPage: 1 });
+    expect((sent.body as { startDate: string }).startDate).toBe((sent.body as { endDate: string }).endDate);
+    // The home header leaves out the count of today's shipments.
+    await expect(page.getByTestId('today_awb_count')).toHaveCount(0);
+  });
+
+  test('a picked range reloads and shows its days; 60 days are cut to 45 with the toast', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByTestId('delivered_card_value')).toHaveText('4');
+    await backend.clearRequests();
+    await pickRange(page, 'keyboard_open', dayFromToday(-1), dayFromToday(0));
+    await expect(page.getByTestId('keyboard_open')).toHaveText(`${barDate(dayFromToday(-1))}  -  ${barDate(dayFromToday(0))}2 days`);
+    await expect(page.getByTestId('delivered_card_value')).toHaveText('15');
+    expect(await counters(page)).toEqual(['15', '7', '857.75', '420.00', '3', '6']);
+
+    await backend.clearRequests();
+    const start = dayFromToday(-59);
+    await pickRange(page, 'keyboard_open', start, dayFromToday(0));
+    await expect(toast(page).last()).toHaveText('You can search up to 45 days at a time');
+    const cutEnd = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 44);
+    await expect(page.getByTestId('keyboard_open')).toHaveText(`${barDate(start)}  -  ${barDate(cutEnd)}45 days`);
+    await expect.poll(async () => (await backend.requests(dashboard)).length).toBe(1);
+    const [sent] = await backend.requests(dashboard);
+    const iso = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T00:00:00.000`;
+    expect(sent.body).toMatchObject({ startDate: iso(start), endDate: iso(cutEnd) });
+  });
+
+  test('the pickup cards open Pickups, on its second inner tab from picked up', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('picked_up_card').click();
+    await expect(page.getByTestId('main_tab_1')).toBeVisible();
+    await expect(page.getByTestId('pickup_on')).toHaveCount(0);
+    await page.getByTestId('main_tab_button_0').click();
+    await page.getByTestId('to_pickup_card').click();
+    await expect(page.getByTestId('main_tab_1')).toBeVisible();
+  });
+
+  test.describe('failures', () => {
+    for (const [name, failure] of [
+      ['HTTP 500', { status: 500, json: { detail: 'failed' } }],
+      ['a cut connection', { drop: true }],
+    ] as const) {
+      test(`${name} gives the toast and keeps the counters`, async ({ page }) => {
+        await openHome(page);
+        await expect(page.getByTestId('delivered_card_value')).toHaveText('4');
+        await backend.injectFailure({ path: dashboard, ...failure });
+        await page.getByTestId('main_tab_button_2').click();
+        await page.getByTestId('main_tab_button_0').click();
+        await expect(toast(page).last()).toHaveText(name === 'HTTP 500' ? 'The server is not responding. Please try again later.' : 'No internet connection. Please check your connection and try again.');
+        expect(await counters(page)).toEqual(['4', '6', '245.50', '380.00', '3', '2']);
+      });
+    }
+
+    test('an error reply is silent, and a reply without "bonus" gives the read error', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await backend.injectFailure({ path: dashboard, envelope: 'No Data Found', times: 1 });
+      await backend.injectFailure({ path: api('/DeliveryRunSheet/todayawbleft'), status: 500, json: { detail: 'failed' } });
+      await openHome(page);
+      await expect.poll(async () => (await backend.requests(dashboard)).length).toBe(1);
+      await expect(page.getByTestId('general_app_bar')).toBeVisible();
+      await expect(toast(page)).toHaveCount(0);
+      expect(await counters(page)).toEqual(['0', '0', '0.00', '0.00', '0', '0']);
+
+      await backend.injectFailure({
+        path: dashboard,
+        json: { isError: false, message: 'Success', result: { totalShipment: 1, pendingShipment: 1, deliveredShipment: 0, cashCollected: 0, cashToBeCollected: 0, collectedPickup: 0, pendingPickup: 0 } },
+      });
+      await page.getByTestId('main_tab_button_3').click();
+      await page.getByTestId('main_tab_button_0').click();
+      await expect(toast(page).last()).toHaveText('Something went wrong while reading the data');
+      expect(await counters(page)).toEqual(['0', '0', '0.00', '0.00', '0', '0']);
+      expect(errors).toEqual([]);
+    });
+  });
+});
