@@ -38,6 +38,7 @@ function splashPage(): Page {
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
+  date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -47,6 +48,7 @@ const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
+  ['date_range_selector', () => pageRoute(() => screens.date_range_selector.page((module) => module.dateRangeSelectorPage()))],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);
