@@ -8,7 +8,9 @@ export type ShipmentStatus = 'pending' | 'updated' | 'delivered' | 'returned' | 
 
 interface ShipmentFixture {
   id: number;
+  /** 0, with `deliveryRunSheetId` 0, for a shipment waiting at `stationId` for a run sheet. */
   riderId: number;
+  stationId?: number;
   /** A return shipment collected when its parent is delivered. */
   parentId?: number;
   deliveryRunSheetId: number;
@@ -63,7 +65,7 @@ const dayMs = 86_400_000;
 function seed(world: World) {
   const today = Math.floor(world.now() / dayMs) * dayMs;
   const shipments = new Map<number, Shipment>();
-  for (const { daysAgo, time, ...fixture } of readFixture<ShipmentFixture[]>('shipments')) {
+  for (const { daysAgo, time, ...fixture } of [...readFixture<ShipmentFixture[]>('shipments'), ...readFixture<ShipmentFixture[]>('drs_shipments')]) {
     const [hours, minutes] = time.split(':').map(Number);
     const createdAt = today - daysAgo * dayMs + (hours * 60 + minutes) * 60_000;
     shipments.set(fixture.id, {
