@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, backend } from './backend';
-import { barDate, dayFromToday, pickRange } from './date_range';
+import { barDate, dayFromToday, pickRange, requestDay } from './date_range';
 import { signIn } from './sign_in';
 
 const toast = (page: Page) => page.getByTestId('toast');
@@ -55,8 +55,24 @@ test.describe('the dashboard', () => {
     await expect(page.getByTestId('keyboard_open')).toHaveText(`${barDate(start)}  -  ${barDate(cutEnd)}45 days`);
     await expect.poll(async () => (await backend.requests(dashboard)).length).toBe(1);
     const [sent] = await backend.requests(dashboard);
-    const iso = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T00:00:00.000`;
-    expect(sent.body).toMatchObject({ startDate: iso(start), endDate: iso(cutEnd) });
+    expect(sent.body).toMatchObject({ startDate: requestDay(start), endDate: requestDay(cutEnd) });
+  });
+
+  test('the pending and delivered cards open Deliveries on their inner tab, with the range', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('pending_card').click();
+    await expect(page.getByTestId('deliver_tab_0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('date_chip').first()).toHaveText('Select dates');
+
+    await page.getByTestId('main_tab_button_0').click();
+    await pickRange(page, 'keyboard_open', dayFromToday(-1), dayFromToday(0));
+    await expect(page.getByTestId('keyboard_open')).toContainText('2 days');
+    await page.getByTestId('delivered_card').click();
+    await expect(page.getByTestId('deliver_tab_2')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('date_chip').last()).toHaveText(`${barDate(dayFromToday(-1))}  -  ${barDate(dayFromToday(0))}2 days`);
+    const [list] = (await backend.requests(api('/DuzAded/getbystatusId'))).slice(-1);
+    // The deliveries list asks from the range's first day through its last.
+    expect(list.body).toMatchObject({ startDate: requestDay(dayFromToday(-1)), endDate: expect.stringContaining(requestDay(dayFromToday(0)).slice(0, 10)) });
   });
 
   test('the pickup cards open Pickups, on its second inner tab from picked up', async ({ page }) => {
