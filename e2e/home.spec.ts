@@ -12,9 +12,14 @@ async function counters(page: Page): Promise<string[]> {
   return Promise.all(cards.map((card) => page.getByTestId(`${card}_value`).innerText()));
 }
 
-async function openHome(page: Page): Promise<void> {
+async function openHome(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('emailField')).toBeVisible({ timeout: 10_000 });
+  if (language === 'ar') {
+    await page.getByTestId('language_dialog_open').click();
+    await page.getByTestId('arabic_key').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  }
   await signIn(page);
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
 }
@@ -102,10 +107,7 @@ test.describe('the dashboard', () => {
     }
 
     test('an error reply is silent, and a reply without "bonus" gives the read error', async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
       await backend.injectFailure({ path: dashboard, envelope: 'No Data Found', times: 1 });
-      await backend.injectFailure({ path: api('/DeliveryRunSheet/todayawbleft'), status: 500, json: { detail: 'failed' } });
       await openHome(page);
       await expect.poll(async () => (await backend.requests(dashboard)).length).toBe(1);
       await expect(page.getByTestId('general_app_bar')).toBeVisible();
@@ -120,7 +122,52 @@ test.describe('the dashboard', () => {
       await page.getByTestId('main_tab_button_0').click();
       await expect(toast(page).last()).toHaveText('Something went wrong while reading the data');
       expect(await counters(page)).toEqual(['0', '0', '0.00', '0.00', '0', '0']);
-      expect(errors).toEqual([]);
     });
+
+    for (const failure of [{ status: 500, json: { detail: 'failed' } }, { json: { isError: false, message: 'Success', result: '7' } }]) {
+      test(`today's count stays after ${failure.status ? 'a failed' : 'a malformed'} refresh, silently`, async ({ page }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        await openHome(page);
+        await page.getByTestId('main_tab_button_2').click();
+        await expect(page.getByTestId('today_awb_count')).toContainText('6');
+        await backend.injectFailure({ path: api('/DeliveryRunSheet/todayawbleft'), ...failure });
+        await page.getByTestId('main_tab_button_0').click();
+        await expect.poll(async () => (await backend.requests(api('/DeliveryRunSheet/todayawbleft'))).length).toBe(2);
+        await page.getByTestId('main_tab_button_2').click();
+        await expect(page.getByTestId('today_awb_count')).toContainText('6');
+        await expect(toast(page)).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    }
   });
+});
+
+test('in Arabic the card icons sit left, the search title right, the option row mirrored, the date bar left to right', async ({ page }) => {
+  await openHome(page, 'ar');
+  await expect(page.getByTestId('delivered_card_value')).toHaveText('4');
+  const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+  for (const card of ['delivered_card', 'cash_collected_card', 'picked_up_card']) {
+    const [whole, icon] = [await box(card), await box(`${card}_icon`)];
+    expect(icon.x - whole.x).toBeLessThan(whole.width / 3);
+  }
+  // The first card of a row stands on the reading start, the right.
+  expect((await box('delivered_card')).x).toBeGreaterThan((await box('pending_card')).x);
+  await expect(page.getByTestId('track_title')).toHaveText('تتبَّع شحنتك');
+  await expect(page.getByTestId('track_title')).toHaveCSS('text-align', 'right');
+
+  const [first, last] = [page.getByTestId('search_option_0'), page.getByTestId('search_option_3')];
+  expect((await box('search_option_0')).x).toBeGreaterThan((await box('search_option_3')).x);
+  await expect(first).toHaveCSS('border-radius', '0px 6px 6px 0px');
+  await expect(last).toHaveCSS('border-radius', '6px 0px 0px 6px');
+  await expect(page.getByTestId('search_option_1')).toHaveCSS('border-radius', '0px');
+
+  const bar = page.getByTestId('keyboard_open');
+  await expect(bar).toHaveAttribute('dir', 'ltr');
+  const [barBox, icon] = [await bar.boundingBox(), await bar.locator('svg').boundingBox()];
+  expect(icon!.x - barBox!.x).toBeLessThan(30);
+  await pickRange(page, 'keyboard_open', dayFromToday(-1), dayFromToday(0));
+  const text = bar.locator('div').first();
+  await expect(text).toHaveText(`${barDate(dayFromToday(-1))}  -  ${barDate(dayFromToday(0))}`);
+  expect((await text.boundingBox())!.x).toBeGreaterThan(icon!.x);
 });
