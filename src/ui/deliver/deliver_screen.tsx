@@ -37,6 +37,8 @@ export function DeliverScreen({ vm, appModel }: { vm: DeliverVm; appModel: { rea
   // The tab controller: the page shown, which a swipe moves without changing the view model's tab.
   const [page, setPage] = useState(vm.tabIndex);
   const pager = useRef<HTMLDivElement>(null);
+  /** The page a tap scrolls to: the pages passed on the way there are not swipes. */
+  const scrollingTo = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     const element = pager.current;
@@ -48,12 +50,19 @@ export function DeliverScreen({ vm, appModel }: { vm: DeliverVm; appModel: { rea
     vm.tabIndex = index;
     setPage(index);
     const element = pager.current;
-    element?.scrollTo({ left: pageOffset(element, index), behavior: 'smooth' });
+    if (!element) return;
+    const left = pageOffset(element, index);
+    if (Math.abs(element.scrollLeft - left) < 1) return;
+    scrollingTo.current = index;
+    element.scrollTo({ left, behavior: 'smooth' });
   };
 
-  const onSwipe = () => {
+  /** The page a swipe shows; while a tap's scroll runs, the pages it passes are not taken. */
+  const follow = (scrollEnded: boolean) => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
+    if (scrollEnded) scrollingTo.current = null;
+    if (scrollingTo.current !== null) return;
     const shown = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
     if (shown !== page) setPage(shown);
   };
@@ -90,7 +99,8 @@ export function DeliverScreen({ vm, appModel }: { vm: DeliverVm; appModel: { rea
       <div
         ref={pager}
         data-testid="deliver_pager"
-        onScroll={onSwipe}
+        onScroll={() => follow(false)}
+        onScrollEnd={() => follow(true)}
         style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         {pages.map((Page, index) => (

@@ -1,5 +1,4 @@
 import type { DeliveryModel } from '../../data/models/delivery_model';
-import { toddMMMyyyy } from '../../extensions/date_time_extension';
 import { tr } from '../../l10n/translate';
 import { AppColors } from '../../utils/app_colors';
 import { CaptionedValue, CopyOnLongPress } from '../captioned_value';
@@ -7,7 +6,7 @@ import { TopHeadedContainer } from '../containers';
 import { OutlineButton } from '../buttons';
 import { PrimaryText } from '../texts';
 import { valueText } from './card_values';
-import { AmountBox, AwbNumber, CardDivider, CardLine, MapPinButton, PhoneButton, ShipmentBoxIcon } from './shipment_parts';
+import { AmountBox, AwbNumber, CardDivider, CardLine, ConsigneeLines, MapPinButton, ShipmentBoxIcon } from './shipment_parts';
 
 export interface DeliveryItemWidgetProps {
   /** The card's place in its tab list, from 0. */
@@ -48,18 +47,7 @@ export function DeliveryItemWidget({ index, shipment, fieldKey, onTap }: Deliver
               </div>
             ))}
             <CardDivider />
-            <CardLine>
-              <CaptionedValue caption={tr('consignee_name')} value={shipment.consignee} copies />
-              <CaptionedValue caption={tr('creation_date')} value={shipment.createdOn ? toddMMMyyyy(shipment.createdOn) : ''} testId="creation_date" />
-            </CardLine>
-            <CardLine>
-              <CaptionedValue caption={tr('mobile_number')} value={shipment.consigneeMobile} copies />
-              <CaptionedValue caption={tr('phone_number')} value={shipment.consigneeTelePhone} copies />
-            </CardLine>
-            <CardLine>
-              <CaptionedValue caption={tr('town')} value={shipment.consigneeCity} copies />
-              <PhoneButton number={shipment.consigneeMobile} />
-            </CardLine>
+            <ConsigneeLines shipment={shipment} cityKey="town" />
             <CardLine>
               <CaptionedValue caption={tr('address')} value={shipment.consigneeAddress} copies />
               <MapPinButton shipment={shipment} />

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import type { DeliveryModel } from '../../data/models/delivery_model';
+import { toddMMMyyyy } from '../../extensions/date_time_extension';
 import { tr } from '../../l10n/translate';
 import { AppColors, cssColor } from '../../utils/app_colors';
 import { Commons, copyTextToClipboard, showErrorToast } from '../../utils/commons';
 import { tintedAssetStyle } from '../assets';
-import { CopyOnLongPress } from '../captioned_value';
+import { CaptionedValue, CopyOnLongPress } from '../captioned_value';
 import { RoundedOutlinedContainer } from '../containers';
 import { CopyIcon, PhoneIcon } from '../icons';
 import { PrimaryText } from '../texts';
@@ -85,5 +87,25 @@ export function MapPinButton({ shipment }: { shipment: { consigneeLatitude: stri
     <RoundedOutlinedContainer width={40} height={40} radius={6} borderColor={AppColors.primaryColor} onTap={open} testId="map_pin_button">
       <span aria-hidden="true" style={{ width: 20, height: 20, ...tintedAssetStyle('assets/icons/map_pin.svg', AppColors.primaryColor) }} />
     </RoundedOutlinedContainer>
+  );
+}
+
+/** The consignee, the creation date, both numbers and the city (captioned `cityKey`) with the dial button. */
+export function ConsigneeLines({ shipment, cityKey }: { shipment: DeliveryModel; cityKey: 'town' | 'city' }) {
+  return (
+    <>
+      <CardLine>
+        <CaptionedValue caption={tr('consignee_name')} value={shipment.consignee} copies />
+        <CaptionedValue caption={tr('creation_date')} value={shipment.createdOn ? toddMMMyyyy(shipment.createdOn) : ''} testId="creation_date" />
+      </CardLine>
+      <CardLine>
+        <CaptionedValue caption={tr('mobile_number')} value={shipment.consigneeMobile} copies />
+        <CaptionedValue caption={tr('phone_number')} value={shipment.consigneeTelePhone} copies />
+      </CardLine>
+      <CardLine>
+        <CaptionedValue caption={tr(cityKey)} value={shipment.consigneeCity} copies />
+        <PhoneButton number={shipment.consigneeMobile} />
+      </CardLine>
+    </>
   );
 }
