@@ -29,3 +29,8 @@ export async function pickRange(page: Page, chip: string, start: Date, end: Date
   await page.getByTestId(dayKey(end)).click();
   await page.getByTestId('picker_apply').click();
 }
+
+/** A day as the list requests send it: local midnight without an offset. */
+export function requestDay(day: Date): string {
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T00:00:00.000`;
+}

@@ -26,8 +26,8 @@ test("lists the day's run sheets with their count, never the empty one", async (
   await expect(cards(page)).toHaveCount(3);
   expect(await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))).toEqual(['drs_card_503', 'drs_card_502', 'drs_card_501']);
   await expect(page.getByTestId('drs_count')).toHaveText('3 results');
-  await expect(page.getByTestId('drs_cod_501')).toHaveText('AED484.75');
-  await expect(page.getByTestId('drs_pending_count_501')).toHaveText('7');
+  await expect(page.getByTestId('drs_cod_501')).toHaveText('AED813.00');
+  await expect(page.getByTestId('drs_pending_count_501')).toHaveText('15');
   await expect(page.getByTestId('drs_ofd_501')).toHaveCount(0);
   await expect(page.getByTestId('drs_ofd_502')).toBeVisible();
   const [request] = await backend.requests(api('/DeliveryRunSheet'));
@@ -59,7 +59,7 @@ test('the pending button of a run sheet waiting to go out only tells the rider t
 test('out for delivery with an unvalidated shipment sends nothing and lists it', async ({ page }) => {
   await openRunSheets(page);
   await page.getByTestId('drs_ofd_503').click();
-  await expect(page.getByTestId('unvalidated_awbs')).toHaveText('1.AWB #100000000045');
+  await expect(page.getByTestId('unvalidated_awbs')).toHaveText('1.AWB #100000000055');
   await page.getByTestId('validation_ok').click();
   await expect(page.getByTestId('awbs_need_validation')).toHaveCount(0);
   const [check] = await backend.requests(api('/DeliveryRunSheet/awbbydrs'));

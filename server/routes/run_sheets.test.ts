@@ -38,8 +38,8 @@ describe('the run-sheet list', () => {
     expect(counts(await runSheets())).toEqual([
       [504, 4, 0, 0, 0],
       [503, 4, 2, 0, 85],
-      [502, 4, 2, 0, 345.5],
-      [501, 2, 7, 1, 484.75],
+      [502, 4, 3, 0, 405.5],
+      [501, 2, 15, 2, 813],
     ]);
   });
 
@@ -61,7 +61,7 @@ describe('the run-sheet list', () => {
       nationalIdsBase64: [], recipient: 'Hessa', latitude: '25.1', longitude: '55.2', location: 'Al Warqa',
     };
     expect((await post('/DuzAded/pod', proof)).json().result[0].isError).toBe(false);
-    expect(counts(await runSheets()).find(([id]) => id === 502)).toEqual([502, 4, 1, 1, 345.5]);
+    expect(counts(await runSheets()).find(([id]) => id === 502)).toEqual([502, 4, 2, 1, 405.5]);
   });
 
   it.each([
@@ -75,17 +75,18 @@ describe('the run-sheet list', () => {
 describe("a run sheet's shipments", () => {
   it('gives the undelivered ones under 2 and the delivered ones under 3, never those waiting for a parent', async () => {
     expect(await shipmentsOf(501, 2)).toEqual([
+      '100000000049', '100000000048', '100000000047', '100000000044', '100000000043', '100000000042', '100000000041', '100000000040',
       '100000000018', '100000000017', '100000000015', '100000000014', '100000000013', '100000000012', '100000000011',
     ]);
-    expect(await shipmentsOf(501, 3)).toEqual(['100000000041']);
+    expect(await shipmentsOf(501, 3)).toEqual(['100000000051', '100000000046']);
     expect(await shipmentsOf(504, 2)).toEqual([]);
   });
 
   it('tells which shipments are not validated yet', async () => {
     const body = (await post('/DeliveryRunSheet/awbbydrs', new SearchRequestModel(101, SearchMode.awb, 2, '503', 503).toJsonDRSWithPagination())).json();
     expect((body.result.data as JsonObject[]).map((entry) => [entry.awb, entry.isValidated])).toEqual([
-      ['100000000045', false],
-      ['100000000044', true],
+      ['100000000055', false],
+      ['100000000054', true],
     ]);
   });
 

@@ -176,3 +176,41 @@ function BottomNavButtonView({ icon, label, onTap, backgroundColor }: BottomNavB
 }
 
 export { cardShadow };
+
+/** Shipment actions: red records a non-delivery comment, green a proof of delivery. */
+export const commentButtonColor: Color = 0xfff44336;
+export const deliverButtonColor: Color = 0xff4caf50;
+
+export interface FilledButtonProps {
+  label: string;
+  color: Color;
+  onTap: () => void;
+  /** A fraction of the screen width, or a CSS length. */
+  width: number | string;
+  testId?: string;
+}
+
+/** A filled button with a white label, centred. */
+export function FilledButton({ label, color, onTap, width, testId }: FilledButtonProps) {
+  const screen = useScreenSize();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        ...resetButton,
+        width: typeof width === 'number' ? screen.width * width : width,
+        minHeight: 40,
+        padding: '6px 8px',
+        borderRadius: 6,
+        background: cssColor(color),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PrimaryText text={label} size={13} color={0xffffffff} weight={500} align="center" />
+    </button>
+  );
+}

@@ -8,6 +8,7 @@ import { SplashVm } from '../../ui/splash/splash_vm';
 import { showUpdateAppDialog } from '../../ui/splash/update_app_dialog';
 import { editionValues } from '../../utils/app_constants';
 import { firstScreen } from '../../widgets/app_root/first_screen';
+import type { DeliveryDetailArguments } from '../../ui/delivery_detail/delivery_detail_arguments';
 import { ErrorScreen } from './error_screen';
 import { pageRoute, staticPage, vmPage, type Page, type PageRoute, type RouteSettings } from './page_route';
 import { ScreenCode } from './screen_code';
@@ -39,6 +40,7 @@ const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
   date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
+  delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -49,6 +51,10 @@ const table: readonly Entry[] = [
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
   ['date_range_selector', () => pageRoute(() => screens.date_range_selector.page((module) => module.dateRangeSelectorPage()))],
+  [
+    'delivery_detail',
+    (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),
+  ],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);

@@ -53,7 +53,14 @@ export function CustomDateRangePicker({ minDate, maxDate, initialStart, initialE
     <div
       data-testid="date_range_picker"
       dir="ltr"
-      style={{ background: '#fff', borderRadius: 24, boxShadow: `0 4px 12px ${cssColor(0x33000000)}`, overflow: 'hidden' }}
+      style={{
+        width: 'calc(100vw - 48px)',
+        maxWidth: 400,
+        background: '#fff',
+        borderRadius: 24,
+        boxShadow: `0 4px 12px ${cssColor(0x33000000)}`,
+        overflow: 'hidden',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <RangeEnd testId="picker_from" label="From" date={state.startDate} />

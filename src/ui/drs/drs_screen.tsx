@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { DeliveryModel } from '../../data/models/delivery_model';
 import type { DrsModel } from '../../data/models/drs_model';
 import { tr } from '../../l10n/translate';
@@ -11,6 +10,7 @@ import { showDialog } from '../../widgets/navigator/dialogs';
 import { useCloseRoute } from '../../widgets/navigator/navigator_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PrimaryText } from '../../widgets/texts';
+import { useOpeningWork } from '../../widgets/use_opening_work';
 import { useVm } from '../../widgets/use_vm';
 import { ZeroStateWidget } from '../../widgets/zero_state_widget';
 import { pickListDateRange } from '../custom_date_picker/pick_list_date_range';
@@ -112,8 +112,7 @@ function ValidationDialog({ shipments }: { shipments: readonly DeliveryModel[] }
 /** The run-sheet tab: the header, the range chip, the run sheets of the range and the create button. */
 export function DRSScreen({ vm }: { vm: DRSVm }) {
   useVm(vm);
-  // Each showing of the tab mounts the screen afresh and loads once.
-  useEffect(() => void vm.loadDRS(), [vm]);
+  useOpeningWork(() => void vm.loadDRS());
   const list = vm.drsList;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
@@ -128,7 +127,7 @@ export function DRSScreen({ vm }: { vm: DRSVm }) {
             testId="drs_date_range"
             range={vm.selectedDateRangeModel}
             emptyKey="select_dates"
-            onTap={() => pickListDateRange(vm.selectedDateRangeModel, (picked) => void vm.setRange(picked))}
+            onTap={() => pickListDateRange(vm.selectedDateRangeModel, (picked) => void vm.applyRange(picked))}
           />
           {list.length > 0 && (
             <PrimaryText testId="drs_count" text={`${list.length} ${tr('result').toLowerCase()}`} size={13} color={AppColors.primaryColor} />

@@ -65,7 +65,7 @@ describe('the run-sheet list', () => {
 
   it('asks for a picked range, cut to 45 days', async () => {
     const { vm, sent } = setUp();
-    await vm.setRange(await applyMethod(new Date('2026-01-01T00:00:00'), new Date('2026-03-01T00:00:00')));
+    await vm.applyRange(await applyMethod(new Date('2026-01-01T00:00:00'), new Date('2026-03-01T00:00:00')));
     expect([vm.selectedDateRangeModel?.totalDays, sent.list[0].endDate]).toEqual([45, '2026-02-14T00:00:00.000']);
   });
 

@@ -1,6 +1,5 @@
 import type { ApiResponse } from '../../data/api_client/api_response';
-import { failureText } from '../../data/api_client/failure_text';
-import { BaseVm } from '../../data/base/base_vm';
+import { failureMessage } from '../../utils/failure_message';
 import { DeliveryModel } from '../../data/models/delivery_model';
 import { DrsModel } from '../../data/models/drs_model';
 import { asObject, reqList, type Json } from '../../data/models/json';
@@ -12,6 +11,7 @@ import type { UserModel } from '../../data/models/user_model';
 import type { AppNavigator } from '../../data/route/navigator_key';
 import { tr } from '../../l10n/translate';
 import type { SelectedDateRangeModel } from '../../utils/date_range_selector/selected_date_range_model';
+import { DatedTabVm } from '../main/dated_tab_vm';
 import { DrsDetailScreenArguments } from './drs_detail_screen_arguments';
 
 /** A run sheet at this status may be sent out for delivery, and its pending shipments wait for that. */
@@ -40,27 +40,14 @@ function dataList<T>(result: Json | null, read: (value: Json) => T): T[] {
 }
 
 /** The run-sheet tab: the run sheets of a range, their detail and sending one out for delivery. */
-export class DRSVm extends BaseVm {
-  /** The rider when the view model was made; the cards show its currency. */
-  readonly user: UserModel | null;
+export class DRSVm extends DatedTabVm {
   drsList: DrsModel[] = [];
   /** The shipments of the run sheet checked last. */
   drsShipments: DeliveryModel[] = [];
-  private _selectedDateRangeModel: SelectedDateRangeModel | null = null;
   private _isValidated = true;
 
   constructor(private readonly services: DRSServices) {
-    super();
-    this.user = services.appModel.user;
-  }
-
-  get selectedDateRangeModel(): SelectedDateRangeModel | null {
-    return this._selectedDateRangeModel;
-  }
-
-  set selectedDateRangeModel(range: SelectedDateRangeModel | null) {
-    this._selectedDateRangeModel = range;
-    this.notifyListeners();
+    super(services.appModel);
   }
 
   /** Whether the last check found every shipment validated. */
@@ -78,7 +65,7 @@ export class DRSVm extends BaseVm {
     if (this.isLoading) return;
     this.isLoading = true;
     try {
-      const reply = await this.services.drsRepo.loadDrs(riderListRequest(this.services.appModel.user, this._selectedDateRangeModel));
+      const reply = await this.services.drsRepo.loadDrs(riderListRequest(this.services.appModel.user, this.selectedDateRangeModel));
       if (!reply.isError) {
         // Read whole before it is shown: an unreadable list keeps the one shown before.
         const sheets = dataList(reply.result, DrsModel.fromJson);
@@ -92,7 +79,7 @@ export class DRSVm extends BaseVm {
   }
 
   /** A range picked for the list (already held to the search limit): kept, then the list reloads. */
-  async setRange(range: SelectedDateRangeModel): Promise<void> {
+  async applyRange(range: SelectedDateRangeModel): Promise<void> {
     this.selectedDateRangeModel = range;
     await this.loadDRS();
   }
@@ -166,7 +153,7 @@ export class DRSVm extends BaseVm {
   }
 
   private fail(error: unknown): void {
-    this.services.showErrorToast(failureText(error, this.services.log));
+    this.services.showErrorToast(failureMessage(error, this.services.log));
   }
 
   private riderId(): number {

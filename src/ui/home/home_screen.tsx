@@ -83,7 +83,7 @@ export function HomeScreen({ vm, language }: { vm: HomeVm; language: string }) {
             range={range}
             emptyKey="today_select_dates"
             daysColor={0xff454545}
-            onTap={() => pickListDateRange(range, (picked) => void vm.setRange(picked))}
+            onTap={() => pickListDateRange(range, (picked) => void vm.applyRange(picked))}
           />
           <div style={{ display: 'flex', gap: 12 }}>
             {card({ testId: 'delivered_card', labelKey: 'delivered_shipment', value: String(dashboard.deliveredShipment), color: 0xff6ab8f7, icon: truck, onTap: () => vm.openDeliveries(true) })}

@@ -75,7 +75,7 @@ describe('the dashboard', () => {
   it('cuts a 60-day range to 45 days with the toast, and asks for the cut range', async () => {
     vi.useFakeTimers({ now: new Date('2026-03-01T09:00:00'), toFake: ['Date'] });
     const { vm, sentDashboards } = setUp();
-    await vm.setRange(await applyMethod(new Date('2026-01-01T00:00:00'), new Date('2026-03-01T00:00:00')));
+    await vm.applyRange(await applyMethod(new Date('2026-01-01T00:00:00'), new Date('2026-03-01T00:00:00')));
     expect(vm.selectedDateRangeModel?.totalDays).toBe(45);
     expect(currentToasts().at(-1)?.text).toBe('exceeding_search_limit');
     expect([sentDashboards[0].startDate, sentDashboards[0].endDate]).toEqual(['2026-01-01T00:00:00.000', '2026-02-14T00:00:00.000']);

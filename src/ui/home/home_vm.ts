@@ -1,6 +1,5 @@
 import type { ApiResponse } from '../../data/api_client/api_response';
-import { failureText } from '../../data/api_client/failure_text';
-import { BaseVm } from '../../data/base/base_vm';
+import { failureMessage } from '../../utils/failure_message';
 import { DashboardModel } from '../../data/models/dashboard_model';
 import type { JsonBody } from '../../data/api_client/json_body';
 import type { RequestModel } from '../../data/models/request_model';
@@ -11,6 +10,7 @@ import { DataWedgeCommand, type DataWedge, type DataWedgeClient } from '../../pl
 import type { SelectedDateRangeModel } from '../../utils/date_range_selector/selected_date_range_model';
 import type { BarcodeSearchScannerDialogArgs } from '../../widgets/mlbarcode_scanner/barcode_search_scanner_dialog_state';
 import { DetailSearchBy } from '../../data/models/duzaded_detail_request';
+import { DatedTabVm } from '../main/dated_tab_vm';
 import { homeSearchOptions, searchValues, type SearchOption } from './search_option';
 
 /** Main tab indexes the home cards switch to. */
@@ -39,21 +39,17 @@ export interface HomeServices {
 }
 
 /** The home tab: the dashboard of today or a chosen range, the cards' tab switches and the shipment search. */
-export class HomeVm extends BaseVm {
-  /** The rider when the view model was made. */
-  readonly user: UserModel | null;
+export class HomeVm extends DatedTabVm {
   dashboard = new DashboardModel();
   readonly searchOptions: readonly SearchOption[] = homeSearchOptions();
   private _tabIndex = 0;
-  private _selectedDateRangeModel: SelectedDateRangeModel | null = null;
   /** Counts the dashboard loads, so that only the latest one's reply is shown. */
   private loads = 0;
   /** The search scanner's client while the tab is shown. */
   private scanner: DataWedgeClient | null = null;
 
   constructor(private readonly services: HomeServices) {
-    super();
-    this.user = services.appModel.user;
+    super(services.appModel);
   }
 
   get tabIndex(): number {
@@ -62,16 +58,6 @@ export class HomeVm extends BaseVm {
 
   set tabIndex(index: number) {
     this._tabIndex = index;
-    this.notifyListeners();
-  }
-
-  /** None means today. */
-  get selectedDateRangeModel(): SelectedDateRangeModel | null {
-    return this._selectedDateRangeModel;
-  }
-
-  set selectedDateRangeModel(range: SelectedDateRangeModel | null) {
-    this._selectedDateRangeModel = range;
     this.notifyListeners();
   }
 
@@ -114,10 +100,10 @@ export class HomeVm extends BaseVm {
     const latest = () => load === this.loads;
     this.isLoading = true;
     try {
-      const reply = await this.services.homeRepo.dashboard(riderListRequest(appModel.user, this._selectedDateRangeModel, this.user?.id ?? null));
+      const reply = await this.services.homeRepo.dashboard(riderListRequest(appModel.user, this.selectedDateRangeModel, this.user?.id ?? null));
       if (latest() && !reply.isError) this.dashboard = DashboardModel.fromJson(reply.result);
     } catch (error) {
-      if (latest()) this.services.showErrorToast(failureText(error, this.services.log));
+      if (latest()) this.services.showErrorToast(failureMessage(error, this.services.log));
     }
     if (!latest() || this.disposed) return;
     this.notifyListeners();
@@ -133,12 +119,12 @@ export class HomeVm extends BaseVm {
       if (typeof reply.result === 'number' && Number.isInteger(reply.result)) appModel.todayAwbCount = reply.result;
       else log(`Today's count is not a whole number: ${JSON.stringify(reply.result)}`);
     } catch (error) {
-      log(`Today's count could not be refreshed: ${failureText(error, log)}`);
+      log(`Today's count could not be refreshed: ${failureMessage(error, log)}`);
     }
   }
 
   /** A range picked for the list (already held to the search limit): kept, then the list reloads. */
-  async setRange(range: SelectedDateRangeModel): Promise<void> {
+  async applyRange(range: SelectedDateRangeModel): Promise<void> {
     this.selectedDateRangeModel = range;
     await this.fetchData();
   }
@@ -150,12 +136,12 @@ export class HomeVm extends BaseVm {
   /** The delivered and pending cards: the deliveries tab on its completed or pending list, with the range. */
   openDeliveries(delivered: boolean): void {
     this.services.deliveries.tabIndex = delivered ? completedDeliveries : pendingDeliveries;
-    this.services.appModel.setCurrentTabIndex(deliveriesTab, { date: this._selectedDateRangeModel });
+    this.services.appModel.setCurrentTabIndex(deliveriesTab, { date: this.selectedDateRangeModel });
   }
 
   /** The pickup cards: the pickups tab, on its picked-up list for that card, with the range. */
   openPickups(pickedUp: boolean): void {
-    this.services.appModel.setCurrentTabIndex(pickupsTab, { date: this._selectedDateRangeModel, pickupTabIndex: pickedUp ? 1 : 0 });
+    this.services.appModel.setCurrentTabIndex(pickupsTab, { date: this.selectedDateRangeModel, pickupTabIndex: pickedUp ? 1 : 0 });
   }
 
   /** The search icon: the typed values of the selected option. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MainScreenVm } from './main_screen_vm';
-import { mainTabs, tabWithVm, type MainRouteVms } from './main_tabs';
+import { MainTabVms, tabWithVm } from './main_tab';
+import { mainTabs } from './main_tabs';
 
 function appModel(start: number) {
   const calls: unknown[][] = [];
@@ -45,24 +46,34 @@ describe('the main screen', () => {
     expect(model.currentTabIndex).toBe(after);
   });
 
-  it("makes a tab's view model afresh per main route, hands it the route's shared ones, and releases it with the route", () => {
-    const made: { shared: MainRouteVms; disposed: boolean; dispose(): void }[] = [];
-    const tab = tabWithVm(
-      { label: 'home', icon: 'assets/images/home.png', fit: 'cover', inactiveKey: 'home_on' },
-      (shared) => {
-        const vm = { shared, disposed: false, dispose: () => (vm.disposed = true) };
-        made.push(vm);
-        return vm;
-      },
-      () => null,
-    );
-    const shared: MainRouteVms = { deliveries: { tabIndex: 0 } };
-    const first = tab.create(shared);
-    tab.create(shared);
-    first.dispose();
-    expect(made.map((vm) => [vm.shared === shared, vm.disposed])).toEqual([
-      [true, true],
-      [true, false],
-    ]);
+});
+
+describe('the tab view models of a main route', () => {
+  class Counter {
+    disposed = false;
+    dispose() {
+      this.disposed = true;
+    }
+  }
+  const face = { label: 'x', icon: 'assets/images/home.png', fit: 'cover', inactiveKey: 'x_on' } as const;
+
+  it('makes one per tab and route, reachable from another tab, and releases it with its tab', () => {
+    const made: Counter[] = [];
+    const counted = tabWithVm(face, () => made[made.push(new Counter()) - 1], () => null);
+    // A tab made before the other reaches its view model at once: it is made on that first ask.
+    const reaching = tabWithVm(face, (vms) => ({ other: vms.of(counted), dispose: () => undefined }), () => null);
+
+    const route = new MainTabVms();
+    const tabs = [reaching, counted].map((tab) => tab.create(route));
+    expect(made).toHaveLength(1);
+    expect(route.of(reaching).other).toBe(made[0]);
+
+    const nextRoute = new MainTabVms();
+    counted.create(nextRoute);
+    expect(made).toHaveLength(2);
+    expect(nextRoute.of(counted)).not.toBe(made[0]);
+
+    for (const tab of tabs) tab.dispose();
+    expect(made.map((vm) => vm.disposed)).toEqual([true, false]);
   });
 });
