@@ -30,7 +30,12 @@ import { BrowserConnectivity } from './platform/connectivity/browser_connectivit
 import { ConnectivityKey, type Connectivity } from './platform/connectivity/connectivity';
 import { DataWedgeKey } from './platform/datawedge/data_wedge';
 import { KeystrokeDataWedge } from './platform/datawedge/keystroke_data_wedge';
+import { BrowserFilePicker } from './platform/file_picker/browser_file_picker';
+import { FilePickerKey } from './platform/file_picker/file_picker';
 import { FetchHttpTransport } from './platform/http/fetch_http_transport';
+import { HttpTransportKey } from './platform/http/http_transport';
+import { BrowserImageEncoder } from './platform/image_encoder/browser_image_encoder';
+import { ImageEncoderKey } from './platform/image_encoder/image_encoder';
 import { BrowserLinks } from './platform/links/browser_links';
 import { LinksKey } from './platform/links/links';
 import { BrowserLocationFacility } from './platform/location/browser_location_facility';
@@ -78,6 +83,9 @@ function registerPlatform(): void {
   register(CameraKey, new BrowserCamera());
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
   register(DataWedgeKey, new KeystrokeDataWedge());
+  // Photos and documents: the pickers, and the re-encoding that shrinks photos before they are sent.
+  register(FilePickerKey, new BrowserFilePicker());
+  register(ImageEncoderKey, new BrowserImageEncoder());
   register(ConnectivityKey, testingReachabilityAfterFirstScreen(new BrowserConnectivity()));
   // The online flag of the login state: the device's connection, confirmed by a reachability test.
   register(ConnectivityStatusKey, ConnectivityHandler.singleton);
@@ -109,7 +117,8 @@ export async function initilizeGetDependencies(): Promise<void> {
 
   // In this order: each may take the earlier ones from the registry. The pickups and shipment-entry
   // repositories take their places (after the app model, around the delivery repository) as they are added.
-  register(ApiClientKey, new ApiClient(new FetchHttpTransport(), () => get(AppModelKey)));
+  const http = register(HttpTransportKey, new FetchHttpTransport());
+  register(ApiClientKey, new ApiClient(http, () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
   // Not waited for: every store operation opens its box itself when needed.
   void store.openStore();
