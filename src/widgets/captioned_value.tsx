@@ -21,14 +21,24 @@ export interface CaptionedValueProps {
   /** A long press on caption or value copies the value. */
   copies?: boolean;
   testId?: string;
+  /** Aligned to the end of the line, the value on one line. */
+  end?: boolean;
 }
 
 /** A field of a shipment card: its caption in the edition colour over its value. */
-export function CaptionedValue({ caption, value, copies = false, testId }: CaptionedValueProps) {
+export function CaptionedValue({ caption, value, copies = false, testId, end = false }: CaptionedValueProps) {
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, minWidth: 0 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: end ? 'flex-end' : 'flex-start', gap: 2, minWidth: 0 }}>
       <PrimaryText text={caption} size={11} color={AppColors.primaryColor} overflow="ellipsis" style={{ maxWidth: '100%' }} />
-      <PrimaryText text={value} size={13} color={0xff454545} weight={500} testId={testId} style={{ overflowWrap: 'anywhere', minHeight: '1.2em' }} />
+      <PrimaryText
+        text={value}
+        size={13}
+        color={0xff454545}
+        weight={500}
+        testId={testId}
+        overflow={end ? 'ellipsis' : undefined}
+        style={end ? { maxWidth: '100%', minHeight: '1.2em' } : { overflowWrap: 'anywhere', minHeight: '1.2em' }}
+      />
     </div>
   );
   return copies ? <CopyOnLongPress text={value}>{body}</CopyOnLongPress> : <div style={{ flex: 1, minWidth: 0 }}>{body}</div>;

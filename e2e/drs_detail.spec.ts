@@ -1,0 +1,188 @@
+/**
+ * A run sheet's pending and completed shipments, opened from the run-sheet tab: consignee groups with their
+ * bulk actions, the search, the cards, and what a proof of delivery made from a card does to the detail.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { api, backend } from './backend';
+import { dayFromToday, pickRange } from './date_range';
+import { signIn } from './sign_in';
+
+const runSheets = api('/DeliveryRunSheet');
+const shipments = api('/DeliveryRunSheet/awbbydrs');
+const toast = (page: Page) => page.getByTestId('toast');
+const detail = (page: Page) => page.getByTestId('drs_detail_screen');
+const appBar = (page: Page) => detail(page).locator('header');
+const cards = (page: Page) => detail(page).getByTestId(/^(pending|completed)_card$/);
+
+/** A 1 × 1 PNG, for the identity photo. */
+const photo = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
+
+test.use({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'], geolocation: { latitude: 25.244, longitude: 55.304 } });
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+async function openRunSheets(page: Page, { arabic = false } = {}): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('emailField')).toBeVisible({ timeout: 10_000 });
+  if (arabic) {
+    await page.getByTestId('language_dialog_open').click();
+    await page.getByTestId('arabic_key').click();
+  }
+  await signIn(page);
+  await page.getByTestId('main_tab_button_2').click();
+  await expect(page.getByTestId('drs_list')).toBeVisible();
+}
+
+/** The run sheet of two days ago, out for delivery with a single pending shipment, opened on its pending view. */
+async function openLastPending(page: Page): Promise<void> {
+  await openRunSheets(page);
+  await pickRange(page, 'drs_date_range', dayFromToday(-2), dayFromToday(-2));
+  await page.getByTestId('drs_pending_505').click();
+  await expect(cards(page)).toHaveCount(1);
+}
+
+/** Fills the proof of delivery (recipient, signature, identity photo from the gallery) and saves it. */
+async function saveProof(page: Page): Promise<void> {
+  await page.getByTestId('markDelivered_recipient').fill('Omar Saleh');
+  await page.getByTestId('signature_tap').click();
+  const pad = (await page.getByTestId('signature_screen').boundingBox())!;
+  await page.mouse.move(pad.x + 40, pad.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(pad.x + 160, pad.y + 120, { steps: 8 });
+  await page.mouse.move(pad.x + 240, pad.y + 50, { steps: 8 });
+  await page.mouse.up();
+  await page.getByTestId('signature_tick').click();
+  await expect(page.getByTestId('signature_image')).toBeVisible();
+  await page.getByTestId('id_button_pressed').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery_option').click();
+  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByTestId('id_image').locator('img')).toBeVisible();
+  await page.getByTestId('save_mark').click();
+}
+
+test('the pending view: one consignee under bulk actions, the others under the bar, a search, and a back that reloads the tab', async ({ page }) => {
+  await openRunSheets(page);
+  await page.getByTestId('drs_pending_501').click();
+  await expect(appBar(page)).toContainText('Pending DRS');
+  await expect(cards(page)).toHaveCount(15);
+  await expect(appBar(page)).toHaveText(/Pending DRS\s*15$/);
+  const [request] = await backend.requests(shipments);
+  expect(request.body).toMatchObject({ riderId: 101, statusId: 2, masterIdInt: 501 });
+
+  // Sara's two shipments share a group under the bulk band. Hamad's telephone differs between his two, so they
+  // fall into two groups, and only the one headed by the shipment whose telephone is the other's mobile has the band.
+  const groups = detail(page).getByTestId('consignee_group');
+  const banded = groups.filter({ has: page.getByTestId('bulk_band') });
+  expect((await banded.allInnerTexts()).map((text) => /Sara|Hamad|Rashid|Al Quoz/.exec(text)?.[0])).toEqual(['Rashid', 'Sara', 'Hamad', 'Al Quoz']);
+  await expect(detail(page).getByTestId('group_bar')).toHaveCount((await groups.count()) - 4);
+  const sara = banded.filter({ hasText: 'Sara Al Mansoori' });
+  expect(await sara.getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #  100000000011', 'AWB #  100000000012']);
+  await expect(cards(page).first().getByTestId('card_number')).toHaveText('# 1');
+  await expect(cards(page).first().getByTestId('card_awb')).toHaveText('AWB #  100000000014');
+
+  await sara.getByTestId('bulk_marked_delivered').click();
+  expect(await page.getByTestId('awbs_field').innerText()).toMatch(/100000000012\s+100000000011/);
+  await page.getByTestId('detail_back_key').click();
+  await sara.getByTestId('bulk_comment_non_delivered').click();
+  await expect(page.getByTestId('awbs_field')).toContainText('100000000011');
+  await expect(page.getByTestId('awbs_field')).toContainText('100000000012');
+  await page.goBack();
+  await expect(detail(page)).toBeVisible();
+
+  // The start of the name in lower case, then part of an AWB; the count in the app bar holds.
+  await page.getByTestId('drs_search_field').fill('sara');
+  expect(await cards(page).getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #  100000000011', 'AWB #  100000000012']);
+  await page.getByTestId('drs_search_field').fill('0000000013');
+  expect(await cards(page).getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #  100000000013']);
+  await expect(appBar(page)).toHaveText(/Pending DRS\s*15$/);
+
+  // A long press copies the AWB.
+  const awb = cards(page).first().getByTestId('card_awb');
+  const box = (await awb.boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + 5);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(toast(page).last()).toHaveText('100000000013 is copied to the clipboard');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('100000000013');
+
+  await backend.clearRequests();
+  await page.getByTestId('drs_detail_back').click();
+  await expect(detail(page)).toHaveCount(0);
+  await expect.poll(async () => (await backend.requests(runSheets)).length).toBe(1);
+});
+
+test('the completed view shows only delivered shipments, without bulk actions; the system back does not reload the tab', async ({ page }) => {
+  await openRunSheets(page);
+  await page.getByTestId('drs_complete_501').click();
+  await expect(appBar(page)).toContainText('Complete DRS');
+  expect(await cards(page).getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #    100000000046', 'AWB #    100000000051']);
+  await expect(detail(page).getByTestId('completed_card')).toHaveCount(2);
+  await expect(detail(page).getByTestId('done_icon')).toHaveCount(2);
+  await expect(detail(page).getByTestId('bulk_band')).toHaveCount(0);
+  await expect(detail(page).getByTestId('marked_delivered')).toHaveCount(0);
+  const [request] = await backend.requests(shipments);
+  expect(request.body).toMatchObject({ statusId: 3, masterIdInt: 501 });
+
+  await backend.clearRequests();
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByTestId('drs_card_501')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await backend.requests(runSheets)).toEqual([]);
+});
+
+test("the last pending shipment's proof, online, closes the proof screen and the detail without reloading the tab", async ({ page }) => {
+  await openLastPending(page);
+  await detail(page).getByTestId('marked_delivered').click();
+  await backend.clearRequests();
+  await saveProof(page);
+  await expect(toast(page).last()).toHaveText('Submitted successfully');
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.getByTestId('drs_card_505')).toBeVisible();
+  expect(await backend.requests(shipments)).toHaveLength(1);
+  await page.waitForTimeout(300);
+  expect(await backend.requests(runSheets)).toEqual([]);
+});
+
+test('when the reload after the proof fails, the detail stays with the toast', async ({ page }) => {
+  await openLastPending(page);
+  await detail(page).getByTestId('marked_delivered').click();
+  await backend.injectFailure({ path: shipments, status: 500, json: { isError: true, message: 'boom' }, times: 1 });
+  await saveProof(page);
+  await expect(toast(page).last()).toHaveText('The server is not responding. Please try again later.');
+  await expect(detail(page)).toBeVisible();
+  await expect(detail(page).getByTestId('zero_state')).toBeVisible();
+});
+
+test('an offline proof leaves the detail open', async ({ page, context }) => {
+  await openLastPending(page);
+  await detail(page).getByTestId('marked_delivered').click();
+  await context.setOffline(true);
+  await expect(toast(page).last()).toHaveText('Internet disconnected');
+  await saveProof(page);
+  await expect(page.getByTestId('markDelivered_recipient')).toHaveCount(0);
+  await expect(toast(page).filter({ hasText: 'Saved on this device' })).toHaveCount(1);
+  await expect(detail(page)).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(detail(page)).toBeVisible();
+});
+
+test('in Arabic a pending card reads right to left', async ({ page }) => {
+  await openRunSheets(page, { arabic: true });
+  await page.getByTestId('drs_pending_501').click();
+  const card = cards(page).first();
+  await expect(card).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const number = (await card.getByTestId('card_number').boundingBox())!;
+  const awb = (await card.getByTestId('card_awb').boundingBox())!;
+  expect(number.x).toBeGreaterThan(awb.x + awb.width);
+  const deliver = (await card.getByTestId('marked_delivered').boundingBox())!;
+  const comment = (await card.getByTestId('comment_non_delivered').boundingBox())!;
+  expect(comment.x).toBeGreaterThan(deliver.x);
+  // The AWB keeps its digits in order.
+  await expect(card.getByTestId('card_awb')).toContainText('100000000014');
+});
