@@ -23,13 +23,13 @@ test.beforeEach(async () => {
 
 test("lists the day's run sheets with their count, never the empty one", async ({ page }) => {
   await openRunSheets(page);
-  await expect(cards(page)).toHaveCount(3);
-  expect(await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))).toEqual(['drs_card_503', 'drs_card_502', 'drs_card_501']);
-  await expect(page.getByTestId('drs_count')).toHaveText('3 results');
-  await expect(page.getByTestId('drs_cod_501')).toHaveText('AED813.00');
+  await expect(cards(page)).toHaveCount(4);
+  expect(await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))).toEqual(['drs_card_504', 'drs_card_503', 'drs_card_502', 'drs_card_501']);
+  await expect(page.getByTestId('drs_count')).toHaveText('4 results');
+  await expect(page.getByTestId('drs_cod_501')).toHaveText('AED693.00');
   await expect(page.getByTestId('drs_pending_count_501')).toHaveText('15');
   await expect(page.getByTestId('drs_ofd_501')).toHaveCount(0);
-  await expect(page.getByTestId('drs_ofd_502')).toBeVisible();
+  await expect(page.getByTestId('drs_ofd_503')).toBeVisible();
   const [request] = await backend.requests(api('/DeliveryRunSheet'));
   expect(request.body).toMatchObject({ riderId: 101, userId: 101, stationId: 1, pageSize: 100, currentPage: 1 });
 
@@ -51,34 +51,34 @@ test('a range without run sheets shows the empty state and no count', async ({ p
 
 test('the pending button of a run sheet waiting to go out only tells the rider to send it out', async ({ page }) => {
   await openRunSheets(page);
-  await page.getByTestId('drs_pending_503').click();
+  await page.getByTestId('drs_pending_504').click();
   await expect(toast(page).last()).toHaveText('Send this DRS out for delivery first');
   await expect(page.getByTestId('main_tab_2')).toBeVisible();
 });
 
 test('out for delivery with an unvalidated shipment sends nothing and lists it', async ({ page }) => {
   await openRunSheets(page);
-  await page.getByTestId('drs_ofd_503').click();
+  await page.getByTestId('drs_ofd_504').click();
   await expect(page.getByTestId('unvalidated_awbs')).toHaveText('1.AWB #100000000055');
   await page.getByTestId('validation_ok').click();
   await expect(page.getByTestId('awbs_need_validation')).toHaveCount(0);
   const [check] = await backend.requests(api('/DeliveryRunSheet/awbbydrs'));
-  expect(check.body).toMatchObject({ riderId: 101, statusId: 2, masterIdInt: 503 });
+  expect(check.body).toMatchObject({ riderId: 101, statusId: 2, masterIdInt: 504 });
   expect(await backend.requests(ofd)).toEqual([]);
 });
 
 test('out for delivery of a validated run sheet sends it once and reloads without the button', async ({ page }) => {
   await backend.injectFailure({ path: ofd, delayMs: 600, times: 1 });
   await openRunSheets(page);
-  await page.getByTestId('drs_ofd_502').dblclick();
+  await page.getByTestId('drs_ofd_503').dblclick();
   await expect(toast(page).last()).toHaveText('The DRS is out for delivery');
-  await expect(page.getByTestId('drs_card_502')).toBeVisible();
-  await expect(page.getByTestId('drs_ofd_502')).toHaveCount(0);
+  await expect(page.getByTestId('drs_card_503')).toBeVisible();
+  await expect(page.getByTestId('drs_ofd_503')).toHaveCount(0);
   const sent = await backend.requests(ofd);
   expect(sent).toHaveLength(1);
   expect(JSON.stringify(sent[0].body)).toBe(
     '{"riderName":"","riderId":101,"statusId":1,"destinationCode":"string","destinationAreaId":0,"destinationAreaName":"string",' +
-      '"items":[{"awb":"string"}],"awbList":["string"],"createdBy":0,"id":502,"duzadedSubStatusId":0,"comment":"string",' +
+      '"items":[{"awb":"string"}],"awbList":["string"],"createdBy":0,"id":503,"duzadedSubStatusId":0,"comment":"string",' +
       '"awbNumber":"string","isEditable":true,"searchBy":0,"updatedBy":0}',
   );
 });

@@ -39,7 +39,7 @@ async function openRunSheets(page: Page, { arabic = false } = {}): Promise<void>
 async function openLastPending(page: Page): Promise<void> {
   await openRunSheets(page);
   await pickRange(page, 'drs_date_range', dayFromToday(-2), dayFromToday(-2));
-  await page.getByTestId('drs_pending_505').click();
+  await page.getByTestId('drs_pending_506').click();
   await expect(cards(page)).toHaveCount(1);
 }
 
@@ -142,7 +142,7 @@ test("the last pending shipment's proof, online, closes the proof screen and the
   await saveProof(page);
   await expect(toast(page).last()).toHaveText('Submitted successfully');
   await expect(detail(page)).toHaveCount(0);
-  await expect(page.getByTestId('drs_card_505')).toBeVisible();
+  await expect(page.getByTestId('drs_card_506')).toBeVisible();
   expect(await backend.requests(shipments)).toHaveLength(1);
   await page.waitForTimeout(300);
   expect(await backend.requests(runSheets)).toEqual([]);

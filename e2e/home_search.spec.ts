@@ -56,7 +56,7 @@ for (const [option, typed, values, searchBy, found] of [
   [0, '100000000012-001', ['100000000012'], 1, 1],
   [2, 'GG-55101, DB-7781,', ['GG-55101', 'DB-7781'], 2, 2],
   [3, '+971501112233', ['+971501112233'], 5, 2],
-  [1, '502', ['502'], 3, 3],
+  [1, '503', ['503'], 3, 2],
 ] as const) {
   test(`a typed search in option ${option} opens the detail of ${values.join(' and ')}`, async ({ page }) => {
     await openHome(page);

@@ -85,13 +85,12 @@ describe('the deliveries list', () => {
   it("gives today's shipments of the rider, newest id first, in the form the app reads", async () => {
     const list = await shipments();
     expect(list.map((shipment) => shipment.awb)).toEqual([
-      '100000000055', '100000000054', '100000000053', '100000000052', '100000000051',
       '100000000049', '100000000048', '100000000047', '100000000046', '100000000045', '100000000044', '100000000043',
       '100000000042', '100000000041', '100000000040', '100000000018', '100000000017', '100000000015', '100000000014',
       '100000000013', '100000000012', '100000000011',
     ]);
     expect(list.find((shipment) => shipment.awb === '100000000013')?.cod).toBe(75.25);
-    expect(list.filter((shipment) => shipment.isPending)).toHaveLength(18);
+    expect(list.filter((shipment) => shipment.isPending)).toHaveLength(14);
     expect(list.filter((shipment) => shipment.isUpdated).map((shipment) => shipment.awb)).toEqual(['100000000017', '100000000015']);
     expect(list.find((shipment) => shipment.awb === '100000000015')).toMatchObject({ subStatus: 'Consignee not available', lastSubStatusCode: 'REX1NA' });
     expect(list.find((shipment) => shipment.awb === '100000000041')).toMatchObject({ cod: 120, consigneeTelePhone: '+971509990002' });
@@ -110,11 +109,11 @@ describe('the deliveries list', () => {
   it('pages the list, except with generated shipments, which all go in the first page', async () => {
     const page = async (currentPage: number) => (await post('/DuzAded/getbystatusId', { ...day('2026-03-01'), pageSize: 5, currentPage })).json().result.data;
     expect((await page(1)).length).toBe(5);
-    expect((await page(5)).length).toBe(2);
+    expect((await page(4)).length).toBe(2);
 
     await app.inject({ method: 'PUT', url: '/__test/bulk-shipments', payload: { count: 3000 } });
     const all = await page(1);
-    expect(all).toHaveLength(3022);
+    expect(all).toHaveLength(3017);
     const generated = all.filter((entry: { id: number }) => entry.id >= 100_000).map((entry: object) => DeliveryModel.fromJson(entry as never));
     expect(new Set(generated.map((shipment: DeliveryModel) => shipment.consignee)).size).toBe(1500);
     expect([generated.filter((shipment: DeliveryModel) => shipment.isPending).length, generated.filter((shipment: DeliveryModel) => shipment.isUpdated).length]).toEqual([

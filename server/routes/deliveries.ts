@@ -6,6 +6,7 @@ import { lookups } from './lookups';
 import { badPicture } from './pictures';
 import { offsetHoursOf, ownRider } from './rider_request';
 import type { RouteArea } from './route_area';
+import { awaitsDispatch } from './run_sheets';
 import { integer, integerOrNull, listOf, text, textOrNull } from './schema';
 import { deliveryJson, localText, recordEvent, shipmentState, shipmentsOf, type Shipment } from './shipments';
 
@@ -105,7 +106,7 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
         return last >= startDate && last <= endDate;
       };
       const found = [...shipmentsOf(world).values()]
-        .filter((shipment) => shipment.riderId === riderId && shipment.parentId === undefined && inRange(shipment))
+        .filter((shipment) => shipment.riderId === riderId && shipment.parentId === undefined && !awaitsDispatch(world, shipment) && inRange(shipment))
         .sort((a, b) => b.id - a.id);
       // With generated shipments every one goes in the first page, however small the pages asked for.
       const page = world.bulkShipments > 0 ? found : found.slice((currentPage - 1) * pageSize, currentPage * pageSize);

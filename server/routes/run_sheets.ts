@@ -41,6 +41,11 @@ function seed(world: World): Map<number, RunSheet> {
 
 export const runSheetState = worldState('run_sheets', seed);
 
+/** Whether the shipment's run sheet still waits at the station: until it goes out, its shipments are not the rider's deliveries. */
+export function awaitsDispatch(world: World, shipment: Shipment): boolean {
+  return world.state(runSheetState).get(shipment.deliveryRunSheetId)?.statusId === RunSheetStatus.created;
+}
+
 /** The run sheet of that id when it is the rider's. */
 function ownRunSheet(world: World, riderId: number, id: number): RunSheet | undefined {
   const sheet = world.state(runSheetState).get(id);
