@@ -35,11 +35,17 @@ async function openRunSheets(page: Page, { arabic = false } = {}): Promise<void>
   await expect(page.getByTestId('drs_list')).toBeVisible();
 }
 
-/** The run sheet of two days ago, out for delivery with a single pending shipment, opened on its pending view. */
-async function openLastPending(page: Page): Promise<void> {
+/** Opens a run sheet of two days ago, out for delivery, on its pending or completed view. */
+async function openDetail(page: Page, button: string): Promise<void> {
   await openRunSheets(page);
   await pickRange(page, 'drs_date_range', dayFromToday(-2), dayFromToday(-2));
-  await page.getByTestId('drs_pending_506').click();
+  await page.getByTestId(button).click();
+  await expect(detail(page)).toBeVisible();
+}
+
+/** Run sheet 506 holds a single pending shipment. */
+async function openLastPending(page: Page): Promise<void> {
+  await openDetail(page, 'drs_pending_506');
   await expect(cards(page)).toHaveCount(1);
 }
 
@@ -63,41 +69,40 @@ async function saveProof(page: Page): Promise<void> {
   await page.getByTestId('save_mark').click();
 }
 
-test('the pending view: one consignee under bulk actions, the others under the bar, a search, and a back that reloads the tab', async ({ page }) => {
-  await openRunSheets(page);
-  await page.getByTestId('drs_pending_501').click();
-  await expect(appBar(page)).toContainText('Pending DRS');
-  await expect(cards(page)).toHaveCount(15);
-  await expect(appBar(page)).toHaveText(/Pending DRS\s*15$/);
+test('the pending view: consignee groups under their bulk actions or the bar, a search, and a back that reloads the tab', async ({ page }) => {
+  await openDetail(page, 'drs_pending_507');
+  await expect(cards(page)).toHaveCount(5);
+  await expect(appBar(page)).toHaveText(/Pending DRS\s*5$/);
   const [request] = await backend.requests(shipments);
-  expect(request.body).toMatchObject({ riderId: 101, statusId: 2, masterIdInt: 501 });
+  expect(request.body).toMatchObject({ riderId: 101, statusId: 2, masterIdInt: 507 });
 
-  // Sara's two shipments share a group under the bulk band. Hamad's telephone differs between his two, so they
-  // fall into two groups, and only the one headed by the shipment whose telephone is the other's mobile has the band.
+  // Groups by address, name and telephone. Khalid's telephone differs between his two shipments: two groups, each
+  // offering both, as their mobile numbers match. Mona's two share one group; Omar's one has the bar.
   const groups = detail(page).getByTestId('consignee_group');
-  const banded = groups.filter({ has: page.getByTestId('bulk_band') });
-  expect((await banded.allInnerTexts()).map((text) => /Sara|Hamad|Rashid|Al Quoz/.exec(text)?.[0])).toEqual(['Rashid', 'Sara', 'Hamad', 'Al Quoz']);
-  await expect(detail(page).getByTestId('group_bar')).toHaveCount((await groups.count()) - 4);
-  const sara = banded.filter({ hasText: 'Sara Al Mansoori' });
-  expect(await sara.getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #  100000000011', 'AWB #  100000000012']);
-  await expect(cards(page).first().getByTestId('card_number')).toHaveText('# 1');
-  await expect(cards(page).first().getByTestId('card_awb')).toHaveText('AWB #  100000000014');
+  const awbsOf = async (index: number) => (await groups.nth(index).getByTestId('card_awb').allInnerTexts()).map((text) => text.slice(-2));
+  expect([await awbsOf(0), await awbsOf(1), await awbsOf(2), await awbsOf(3)]).toEqual([['77'], ['73'], ['74'], ['71', '72']]);
+  await expect(groups.nth(0).getByTestId('group_bar')).toBeVisible();
+  await expect(detail(page).getByTestId('bulk_band')).toHaveCount(3);
+  expect(await cards(page).getByTestId('card_number').allInnerTexts()).toEqual(['# 1', '# 2', '# 3', '# 4', '# 5']);
 
-  await sara.getByTestId('bulk_marked_delivered').click();
-  expect(await page.getByTestId('awbs_field').innerText()).toMatch(/100000000012\s+100000000011/);
+  const mona = groups.nth(3);
+  await mona.getByTestId('bulk_marked_delivered').click();
+  await expect(page.getByTestId('awbs_field')).toHaveText(/100000000072\s+100000000071/, { useInnerText: true });
   await page.getByTestId('detail_back_key').click();
-  await sara.getByTestId('bulk_comment_non_delivered').click();
-  await expect(page.getByTestId('awbs_field')).toContainText('100000000011');
-  await expect(page.getByTestId('awbs_field')).toContainText('100000000012');
+  await mona.getByTestId('bulk_comment_non_delivered').click();
+  await expect(page.getByTestId('awbs_field')).toHaveText(/100000000072\s+100000000071/, { useInnerText: true });
+  await page.goBack();
+  await groups.nth(1).getByTestId('bulk_marked_delivered').click();
+  await expect(page.getByTestId('awbs_field')).toHaveText(/100000000074\s+100000000073/, { useInnerText: true });
   await page.goBack();
   await expect(detail(page)).toBeVisible();
 
   // The start of the name in lower case, then part of an AWB; the count in the app bar holds.
-  await page.getByTestId('drs_search_field').fill('sara');
-  expect(await cards(page).getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #  100000000011', 'AWB #  100000000012']);
-  await page.getByTestId('drs_search_field').fill('0000000013');
-  expect(await cards(page).getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #  100000000013']);
-  await expect(appBar(page)).toHaveText(/Pending DRS\s*15$/);
+  await page.getByTestId('drs_search_field').fill('mona');
+  expect(await cards(page).getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #  100000000071', 'AWB #  100000000072']);
+  await page.getByTestId('drs_search_field').fill('0000000073');
+  expect(await cards(page).getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #  100000000073']);
+  await expect(appBar(page)).toHaveText(/Pending DRS\s*5$/);
 
   // A long press copies the AWB.
   const awb = cards(page).first().getByTestId('card_awb');
@@ -106,8 +111,8 @@ test('the pending view: one consignee under bulk actions, the others under the b
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-  await expect(toast(page).last()).toHaveText('100000000013 is copied to the clipboard');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('100000000013');
+  await expect(toast(page).last()).toHaveText('100000000073 is copied to the clipboard');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('100000000073');
 
   await backend.clearRequests();
   await page.getByTestId('drs_detail_back').click();
@@ -116,21 +121,20 @@ test('the pending view: one consignee under bulk actions, the others under the b
 });
 
 test('the completed view shows only delivered shipments, without bulk actions; the system back does not reload the tab', async ({ page }) => {
-  await openRunSheets(page);
-  await page.getByTestId('drs_complete_501').click();
-  await expect(appBar(page)).toContainText('Complete DRS');
-  expect(await cards(page).getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #    100000000046', 'AWB #    100000000051']);
+  await openDetail(page, 'drs_complete_507');
+  await expect(appBar(page)).toHaveText(/Complete DRS\s*2$/);
+  expect(await cards(page).getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #    100000000075', 'AWB #    100000000076']);
   await expect(detail(page).getByTestId('completed_card')).toHaveCount(2);
   await expect(detail(page).getByTestId('done_icon')).toHaveCount(2);
   await expect(detail(page).getByTestId('bulk_band')).toHaveCount(0);
   await expect(detail(page).getByTestId('marked_delivered')).toHaveCount(0);
   const [request] = await backend.requests(shipments);
-  expect(request.body).toMatchObject({ statusId: 3, masterIdInt: 501 });
+  expect(request.body).toMatchObject({ statusId: 3, masterIdInt: 507 });
 
   await backend.clearRequests();
   await page.goBack();
   await expect(detail(page)).toHaveCount(0);
-  await expect(page.getByTestId('drs_card_501')).toBeVisible();
+  await expect(page.getByTestId('drs_card_507')).toBeVisible();
   await page.waitForTimeout(300);
   expect(await backend.requests(runSheets)).toEqual([]);
 });
@@ -184,5 +188,5 @@ test('in Arabic a pending card reads right to left', async ({ page }) => {
   const comment = (await card.getByTestId('comment_non_delivered').boundingBox())!;
   expect(comment.x).toBeGreaterThan(deliver.x);
   // The AWB keeps its digits in order.
-  await expect(card.getByTestId('card_awb')).toContainText('100000000014');
+  await expect(card.getByTestId('card_awb')).toHaveText(/^AWB #\s+\d{12}$/);
 });

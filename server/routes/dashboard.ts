@@ -2,6 +2,7 @@ import { sendError, success } from '../envelope';
 import { readFixture, worldState } from '../world';
 import { dayNumber, listRequestSchema, offsetHoursOf, ownRider, type ListRequest } from './rider_request';
 import type { RouteArea } from './route_area';
+import { awaitsDispatch } from './run_sheets';
 import { localText, shipmentsOf } from './shipments';
 
 interface DayCounters {
@@ -58,7 +59,8 @@ export const dashboardRoutes: RouteArea = (api, { world }) => {
     let left = 0;
     for (const shipment of shipmentsOf(world).values()) {
       const open = shipment.status === 'pending' || shipment.status === 'updated';
-      if (shipment.riderId === riderId && shipment.parentId === undefined && open && dayOf(shipment.createdAt) === today) left++;
+      // A run sheet still at the station has not gone out: its shipments are not the rider's to deliver yet.
+      if (shipment.riderId === riderId && shipment.parentId === undefined && open && !awaitsDispatch(world, shipment) && dayOf(shipment.createdAt) === today) left++;
     }
     return success(left);
   });
