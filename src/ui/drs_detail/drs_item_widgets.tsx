@@ -23,14 +23,21 @@ export interface ItemWidgetProps {
   index: number;
 }
 
-/** A label over its value, at the start of the line; `copies` lets a long press copy the value. */
-export const customTitle = (label: string, value: string, copies = true, testId?: string) => (
-  <CaptionedValue caption={tr(label)} value={value} copies={copies} testId={testId} />
+interface TitleOptions {
+  /** A long press copies the value. */
+  copies?: boolean;
+  /** The value reads left to right in every language (dates, phone numbers). */
+  ltr?: boolean;
+}
+
+/** A label over its value, at the start of the line. */
+export const customTitle = (label: string, value: string, { copies = true, ltr = false }: TitleOptions = {}) => (
+  <CaptionedValue caption={tr(label)} value={value} copies={copies} ltr={ltr} />
 );
 
 /** The same block at the end of the line, its value on one line. */
-export const customTitleRight = (label: string, value: string, copies = true, testId?: string) => (
-  <CaptionedValue caption={tr(label)} value={value} copies={copies} testId={testId} end />
+export const customTitleRight = (label: string, value: string, { copies = true, ltr = false }: TitleOptions = {}) => (
+  <CaptionedValue caption={tr(label)} value={value} copies={copies} ltr={ltr} end />
 );
 
 function CopyButton({ awb }: { awb: string }) {
@@ -67,11 +74,11 @@ function ShipmentCard({ model, index, actions }: ItemWidgetProps & { actions?: R
       <CardDivider />
       <CardLine>
         {customTitle('consignee_name', model.consignee)}
-        {customTitleRight('creation_date', model.createdOn ? toddMMMyyyy(model.createdOn) : '', false)}
+        {customTitleRight('creation_date', model.createdOn ? toddMMMyyyy(model.createdOn) : '', { copies: false, ltr: true })}
       </CardLine>
       <CardLine>
-        {customTitle('mobile_number', model.consigneeMobile)}
-        {customTitleRight('phone_number', model.consigneeTelePhone)}
+        {customTitle('mobile_number', model.consigneeMobile, { ltr: true })}
+        {customTitleRight('phone_number', model.consigneeTelePhone, { ltr: true })}
       </CardLine>
       <CardLine>
         {customTitle('awb_no', model.awb)}
@@ -85,7 +92,7 @@ function ShipmentCard({ model, index, actions }: ItemWidgetProps & { actions?: R
       </CardLine>
       <CardLine>
         {customTitle('area', model.consigneeArea)}
-        {customTitleRight('pieces', String(model.pieces), false)}
+        {customTitleRight('pieces', String(model.pieces), { copies: false })}
       </CardLine>
       <CardLine>{customTitle('address', model.consigneeAddress)}</CardLine>
       <CardLine>
@@ -93,7 +100,7 @@ function ShipmentCard({ model, index, actions }: ItemWidgetProps & { actions?: R
         {customTitleRight('volume_weight', valueText(model.totalVolumeWeight))}
       </CardLine>
       <CardLine>{customTitle('contents', model.content)}</CardLine>
-      <CardLine>{customTitle('remarks', valueText(model.shipperRemarks), false)}</CardLine>
+      <CardLine>{customTitle('remarks', valueText(model.shipperRemarks), { copies: false })}</CardLine>
       {pending && (
         <>
           <CardDivider />
