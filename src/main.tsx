@@ -7,6 +7,8 @@ import { ConnectivityHandler } from './data/models/connectivity_handler';
 import { ConnectivityStatusKey } from './data/models/connectivity_status';
 import { DeliveryRepoKey } from './data/repo/delivery/delivery_repo';
 import { DeliveryRepoImp } from './data/repo/delivery/delivery_repo_imp';
+import { DRSRepoKey } from './data/repo/drs/drs_repo';
+import { DRSRepoImp } from './data/repo/drs/drs_repo_imp';
 import { HomeRepoKey } from './data/repo/home/home_repo';
 import { HomeRepoImp } from './data/repo/home/home_repo_imp';
 import { LoginRepoKey } from './data/repo/login/login_repo';
@@ -122,8 +124,8 @@ export async function initilizeGetDependencies(): Promise<void> {
   await initTranslations({ preferences: get(PreferencesKey), dateNamesAfter: firstScreen.drawn });
   const boxEngine = rootBoxStore(documentsDirectory);
 
-  // In this order: each may take the earlier ones from the registry. The run-sheet and shipment-entry repositories
-  // take their places (after the delivery repository) as they are added.
+  // In this order: each may take the earlier ones from the registry. The shipment-entry repository takes its
+  // place (last) when it is added.
   const http = register(HttpTransportKey, new FetchHttpTransport());
   register(ApiClientKey, new ApiClient(http, () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
@@ -135,6 +137,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   register(AppModelKey, new AppModel());
   register(PickUpRepoKey, new PickUpRepoImp());
   register(DeliveryRepoKey, new DeliveryRepoImp());
+  register(DRSRepoKey, new DRSRepoImp());
   register(HomeRepoKey, new HomeRepoImp());
   register(NotificationRepoKey, new NotificationRepoImp());
   await allReady();

@@ -1,11 +1,13 @@
 import { accountRoutes } from './account';
 import { dashboardRoutes } from './dashboard';
 import { deliveryRoutes } from './deliveries';
+import { drsCreationRoutes } from './drs_creation';
 import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
 import { passwordResetRoutes } from './password_reset';
 import { pickupRoutes } from './pickups';
 import { pickupCollectRoutes } from './pickups_collect';
+import { runSheetRoutes } from './run_sheets';
 import { stickerRoutes } from './stickers';
 import type { RouteArea } from './route_area';
 
@@ -19,5 +21,7 @@ export const routeAreas: readonly RouteArea[] = [
   stickerRoutes,
   deliveryRoutes,
   pickupRoutes,
+  runSheetRoutes,
+  drsCreationRoutes,
   pickupCollectRoutes,
 ];

@@ -43,11 +43,14 @@ const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
   pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
+  date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
   delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
   forgotPassword: new ScreenCode(() => import('../../ui/forgot_password/forgot_password_page')),
   notification: new ScreenCode(() => import('../../ui/notification/notification_page')),
   markAsDelivered: new ScreenCode(() => import('../../ui/mark_as_deliver/mark_as_deliver_page')),
   comment: new ScreenCode(() => import('../../ui/comment/comment_page')),
+  createdrs: new ScreenCode(() => import('../../ui/create_drs/create_drs_page')),
+  drs_detail: new ScreenCode(() => import('../../ui/drs_detail/drs_detail_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -59,6 +62,7 @@ const table: readonly Entry[] = [
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
   // Given the pickups tab's view model, which outlives the route.
   ['pickup_scan', (args) => pageRoute(() => screens.pickup.page((module) => module.scanListPage(args)))],
+  ['date_range_selector', () => pageRoute(() => screens.date_range_selector.page((module) => module.dateRangeSelectorPage()))],
   [
     'delivery_detail',
     (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),
@@ -72,6 +76,8 @@ const table: readonly Entry[] = [
   ['notification_screen', () => pageRoute(() => screens.notification.page((module) => module.notificationPage()))],
   ['mark_as_delivered', (args) => pageRoute((route) => screens.markAsDelivered.page((module) => module.markAsDeliverPage(args, route)))],
   ['comment', (args) => pageRoute((route) => screens.comment.page((module) => module.commentPage(args, route)))],
+  ['createdrs', () => pageRoute((route) => screens.createdrs.page((module) => module.createDrsPage(route)))],
+  ['drs_detail', (args) => pageRoute((route) => screens.drs_detail.page((module) => module.drsDetailPage(args, route)))],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);
