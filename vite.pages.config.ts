@@ -19,8 +19,6 @@ export default defineConfig({
   root,
   base: '/test-pages/',
   plugins: [react()],
-  // Pages that start the app's services take its start module, whose offline copy only the app itself installs.
-  resolve: { alias: { 'virtual:pwa-register': resolve(root, 'no_pwa_register.ts') } },
   define: { __EDITION__: JSON.stringify('rux') },
   build: {
     outDir: resolve(import.meta.dirname, 'dist/test-pages'),

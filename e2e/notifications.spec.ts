@@ -19,15 +19,14 @@ const dayText = (instant: Date) =>
   new Intl.DateTimeFormat('en-GB', { timeZone: dubai, day: '2-digit', month: 'short', year: 'numeric' }).format(instant);
 
 /**
- * Signs the demo rider in, then opens the page that shows the main-tab header, whose bell leads to the
- * notifications. The page's clock stands still at `now`, so no day ends during the test.
+ * Signs the demo rider in: the Home tab opens with the header whose bell leads to the notifications. The
+ * page's clock stands still at `now`, so no day ends during the test.
  */
 async function openBell(page: Page, now: Date): Promise<void> {
   await page.clock.setFixedTime(now);
   await page.goto('/');
   await signIn(page);
   await expect(page.getByTestId('main_screen')).toBeVisible({ timeout: 10_000 });
-  await page.goto('/test-pages/notification_bell.html');
   await expect(page.getByTestId('notification_button')).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { failureMessage } from '../../data/api_client/failure_message';
+import { failureMessage } from '../../utils/failure_message';
 import { BaseVm } from '../../data/base/base_vm';
 import type { OTPResponse } from '../../data/models/otp_response';
 import type { AppNavigator } from '../../data/route/navigator_key';
@@ -16,6 +16,7 @@ export interface AccountStepServices {
   showSuccessToast(text: string): void;
   /** Takes the keyboard focus off every field. */
   dropFocus(): void;
+  log(line: string): void;
 }
 
 /** A step of the forgotten-password flow: one back-end call at a time behind the busy spinner. */
@@ -48,7 +49,7 @@ export abstract class AccountStepVm extends BaseVm {
       if (answer !== null && answer !== false) return answer as Exclude<T, false>;
       this.fail(tr('unexpected_error'));
     } catch (error) {
-      this.fail(failureMessage(error));
+      this.fail(failureMessage(error, this.services.log));
     }
     return null;
   }

@@ -14,7 +14,7 @@ import { ResetPasswordScreen } from './reset_password_screen';
 import { ResetPasswordScreenVm } from './reset_password_vm';
 
 function services(): AccountStepServices {
-  return { loginRepo: get(LoginRepoKey), navigator: mountedNavigator, showErrorToast, showSuccessToast, dropFocus: () => dropFocus() };
+  return { loginRepo: get(LoginRepoKey), navigator: mountedNavigator, showErrorToast, showSuccessToast, dropFocus: () => dropFocus(), log: (line) => console.log(line) };
 }
 
 export function forgotPasswordPage(): Page {

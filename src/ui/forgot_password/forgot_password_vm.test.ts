@@ -30,6 +30,8 @@ function setUp(repo: Partial<Repo> = {}) {
     showErrorToast: (text) => events.push(`error toast ${text}`),
     showSuccessToast: (text) => events.push(`success toast ${text}`),
     dropFocus: () => events.push('focus dropped'),
+    // The developer log is not what the rider sees; the steps' order is told without it.
+    log: () => undefined,
   };
   return { services, events };
 }

@@ -10,7 +10,7 @@ export function notificationPage(): Page {
   const rider = get(AppModelKey).user;
   // The bell is only on the signed-in tabs.
   if (rider === null) throw new Error('No rider is signed in');
-  const vm = new NotificationVm({ notificationRepo: get(NotificationRepoKey), rider, now: () => new Date(), showErrorToast });
+  const vm = new NotificationVm({ notificationRepo: get(NotificationRepoKey), rider, now: () => new Date(), showErrorToast, log: (line) => console.log(line) });
   void vm.loadNotifications();
   return vmPage(vm, (notificationVm) => <NotificationScreen vm={notificationVm} />);
 }

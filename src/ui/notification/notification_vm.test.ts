@@ -39,6 +39,7 @@ function setUp(answers: (() => Promise<ApiResponse>)[]) {
     rider: UserModel.fromJson(riderJson),
     now: () => now,
     showErrorToast: (text) => events.push(`error toast ${text}`),
+    log: (line) => events.push(`log ${line}`),
   };
   const vm = new NotificationVm(services);
   const busy: boolean[] = [];
@@ -78,7 +79,11 @@ describe('loading the notifications', () => {
       },
       ['error toast No internet connection'],
     ],
-    ['a list with an unreadable entry', async () => listReply(note(5, '2026-03-01T05:00:00'), { id: 'six' }), ['error toast type_error']],
+    [
+      'a list with an unreadable entry',
+      async () => listReply(note(5, '2026-03-01T05:00:00'), { id: 'six' }),
+      ['log A reply could not be read: "id": expected integer, got string', 'error toast type_error'],
+    ],
   ])('keeps the list shown before on %s', async (_case, second, toasts) => {
     const { vm, events, busy } = setUp([async () => listReply(note(1, '2026-02-28T08:00:00')), second]);
     await vm.loadNotifications();

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../data/api_client/api_response';
-import { failureMessage } from '../../data/api_client/failure_message';
+import { failureMessage } from '../../utils/failure_message';
 import { BaseVm } from '../../data/base/base_vm';
 import { asObject, reqList } from '../../data/models/json';
 import { NotificationModel } from '../../data/models/notification_model';
@@ -16,6 +16,7 @@ export interface NotificationServices {
   rider: UserModel;
   now(): Date;
   showErrorToast(text: string): void;
+  log(line: string): void;
 }
 
 const dayMs = 86_400_000;
@@ -106,7 +107,7 @@ export class NotificationVm extends BaseVm {
       this.isLoading = false;
     } catch (error) {
       this.isLoading = false;
-      this.services.showErrorToast(failureMessage(error));
+      this.services.showErrorToast(failureMessage(error, this.services.log));
     }
   }
 
@@ -116,7 +117,7 @@ export class NotificationVm extends BaseVm {
     try {
       await this.services.notificationRepo.clearNotification(this.services.rider.id);
     } catch (error) {
-      this.services.showErrorToast(failureMessage(error));
+      this.services.showErrorToast(failureMessage(error, this.services.log));
     }
   }
 }
