@@ -176,3 +176,18 @@ export const ListIcon = (props: IconProps) => (
     <circle cx="4.5" cy="18" r="1.4" fill="currentColor" />
   </Icon>
 );
+
+/** A crossed-out circle: "not". */
+export const BlockIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <circle cx="12" cy="12" r="8.5" {...line} />
+    <path d="M6 18L18 6" {...line} />
+  </Icon>
+);
+
+export const SearchIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <circle cx="10.5" cy="10.5" r="6.5" {...line} />
+    <path d="M15.5 15.5L21 21" {...line} strokeWidth={2.4} />
+  </Icon>
+);
