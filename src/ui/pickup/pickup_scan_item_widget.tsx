@@ -39,10 +39,8 @@ export function PickupScanItemWidget({ index, item, mode, error }: PickupScanIte
             {divider}
             {item.pieces > 0 && (
               <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-                <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
-                  <PrimaryText text={tr('scanned_awb')} size={12} color={0xff454545} weight={500} />
-                  <CaptionedValue caption={tr('pieces')} value={String(item.pieces)} />
-                </div>
+                <PrimaryText text={tr('scanned_awb')} size={12} color={0xff000000} weight={500} align="start" />
+                <CaptionedValue caption={tr('pieces')} value={String(item.pieces)} />
                 {item.pieceList.map((piece) => (
                   <PrimaryText
                     key={piece.code}
