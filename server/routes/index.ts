@@ -3,6 +3,7 @@ import { dashboardRoutes } from './dashboard';
 import { deliveryRoutes } from './deliveries';
 import { drsCreationRoutes } from './drs_creation';
 import { lookupRoutes } from './lookups';
+import { manualShipmentRoutes } from './manual_shipments';
 import { notificationRoutes } from './notifications';
 import { passwordResetRoutes } from './password_reset';
 import { pickupRoutes } from './pickups';
@@ -24,4 +25,5 @@ export const routeAreas: readonly RouteArea[] = [
   runSheetRoutes,
   drsCreationRoutes,
   pickupCollectRoutes,
+  manualShipmentRoutes,
 ];

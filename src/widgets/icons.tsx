@@ -193,3 +193,11 @@ export const ListIcon = (props: IconProps) => (
     <circle cx="4.5" cy="18" r="1.4" fill="currentColor" />
   </Icon>
 );
+
+/** A crossed-out circle: "not". */
+export const BlockIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <circle cx="12" cy="12" r="8.5" {...line} />
+    <path d="M6 18L18 6" {...line} />
+  </Icon>
+);

@@ -44,6 +44,7 @@ const screens = {
   main: new ScreenCode(() => import('../../ui/main/main_page')),
   pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
   date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
+  pickupScan: new ScreenCode(() => import('../../ui/pickup/pickup_scan_page')),
   delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
   forgotPassword: new ScreenCode(() => import('../../ui/forgot_password/forgot_password_page')),
   notification: new ScreenCode(() => import('../../ui/notification/notification_page')),
@@ -63,6 +64,7 @@ const table: readonly Entry[] = [
   // Given the pickups tab's view model, which outlives the route.
   ['pickup_scan', (args) => pageRoute(() => screens.pickup.page((module) => module.scanListPage(args)))],
   ['date_range_selector', () => pageRoute(() => screens.date_range_selector.page((module) => module.dateRangeSelectorPage()))],
+  ['pickup_scan_2', (args) => pageRoute((route) => screens.pickupScan.page((module) => module.pickupScanPage(args, route)))],
   [
     'delivery_detail',
     (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),
