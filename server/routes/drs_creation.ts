@@ -104,7 +104,7 @@ function waitingAt(world: World, stationId: number): Shipment[] {
 const scanCode = /^(\d{12})(?:-(\d{3}))?$/;
 
 /** The shipment a code names, when the code names a piece the shipment has. */
-function shipmentOfCode(world: World, code: string): Shipment | undefined {
+export function shipmentOfCode(world: World, code: string): Shipment | undefined {
   const match = scanCode.exec(code);
   if (!match) return undefined;
   const piece = match[2] === undefined ? null : Number(match[2]);

@@ -2,6 +2,7 @@ import { accountRoutes } from './account';
 import { dashboardRoutes } from './dashboard';
 import { deliveryRoutes } from './deliveries';
 import { drsCreationRoutes } from './drs_creation';
+import { drsTransferRoutes } from './drs_transfer';
 import { lookupRoutes } from './lookups';
 import { manualShipmentRoutes } from './manual_shipments';
 import { notificationRoutes } from './notifications';
@@ -24,6 +25,7 @@ export const routeAreas: readonly RouteArea[] = [
   pickupRoutes,
   runSheetRoutes,
   drsCreationRoutes,
+  drsTransferRoutes,
   pickupCollectRoutes,
   manualShipmentRoutes,
 ];

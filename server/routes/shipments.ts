@@ -56,7 +56,7 @@ export interface Shipment extends Omit<ShipmentFixture, 'daysAgo' | 'time'> {
 
 /** What a shipment received, so that tests can tell a duplicate from a retry. */
 export interface ShipmentEvent {
-  kind: 'pod' | 'comment' | 'collect';
+  kind: 'pod' | 'comment' | 'collect' | 'transfer';
   at: number;
   detail: Record<string, unknown>;
 }

@@ -6,6 +6,7 @@ import type { CreateDRSModel } from '../../models/create_drs_model';
 import type { OutForDeliveryRequest } from '../../models/out_for_delivery_request';
 import type { RequestModel } from '../../models/request_model';
 import type { SearchRequestModel } from '../../models/search_request_model';
+import type { TrasferRequest } from '../../models/trasfer_request';
 
 /**
  * The delivery run sheets of the back end. Each operation writes its body, makes one client call and gives
@@ -22,6 +23,8 @@ export abstract class DRSRepo extends BaseRepo {
   abstract loadAWBByDRS(request: SearchRequestModel): Promise<ApiResponse>;
   /** The `result` is true when the run sheet went out for delivery. */
   abstract outForDelivery(request: OutForDeliveryRequest): Promise<ApiResponse>;
+  /** The `result` lists one entry per shipment ("newId", "awb", "shipperReferenceNo", "message", "isError"). */
+  abstract transferAwbs(request: TrasferRequest): Promise<ApiResponse>;
 }
 
 export const DRSRepoKey = serviceKey<DRSRepo>('DRSRepo');

@@ -7,6 +7,8 @@ import { CreateDRSModel } from '../../models/create_drs_model';
 import { OutForDeliveryRequest } from '../../models/out_for_delivery_request';
 import { RequestModel } from '../../models/request_model';
 import { SearchMode, SearchRequestModel } from '../../models/search_request_model';
+import { TransferUser } from '../../models/transfer_user';
+import { TrasferRequest } from '../../models/trasfer_request';
 import { UserModel } from '../../models/user_model';
 import { failing, fakeBackend, ok, refused, type Route } from '../fake_backend';
 import { DRSRepoImp } from './drs_repo_imp';
@@ -16,6 +18,7 @@ const shipments = new SearchRequestModel(101, SearchMode.awb, 2, '502', 502);
 const ofd = new OutForDeliveryRequest(101, 502);
 const create = CreateDRSModel.forRider(UserModel.empty(), ['100000000011']);
 const lookup = new BulkActionModel(BulkSearchBy.shipperReference, ['GG-1']);
+const transfer = new TrasferRequest(510, new TransferUser('second.rider', 102, 'Dubai', 'DXB', 1), UserModel.empty(), ['100000000011'], () => new Date(0));
 
 function repo(answer: Route = () => ok({ data: [] })) {
   const backend = fakeBackend({
@@ -24,6 +27,7 @@ function repo(answer: Route = () => ok({ data: [] })) {
     '/DeliveryRunSheet/ofd': answer,
     '/DeliveryRunSheet/create': answer,
     '/DuzAded/bulkdetail': answer,
+    '/DeliveryRunSheet/transfer': answer,
   });
   return { repo: new DRSRepoImp({ apiClient: backend.client, preferences: new AppPreferences(new MemorySecureStorage()) }), ...backend };
 }
@@ -35,6 +39,7 @@ const calls: [string, Call, unknown][] = [
   ['/DeliveryRunSheet/ofd', (drs) => drs.outForDelivery(ofd), ofd.toJson()],
   ['/DeliveryRunSheet/create', (drs) => drs.createDRS(create), create.toJson()],
   ['/DuzAded/bulkdetail', (drs) => drs.getAwbsByReference(lookup), lookup.toJson()],
+  ['/DeliveryRunSheet/transfer', (drs) => drs.transferAwbs(transfer), transfer.toJson()],
 ];
 
 describe('DRSRepoImp', () => {

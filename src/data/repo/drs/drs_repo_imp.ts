@@ -4,6 +4,7 @@ import type { CreateDRSModel } from '../../models/create_drs_model';
 import type { OutForDeliveryRequest } from '../../models/out_for_delivery_request';
 import type { RequestModel } from '../../models/request_model';
 import type { SearchRequestModel } from '../../models/search_request_model';
+import type { TrasferRequest } from '../../models/trasfer_request';
 import { DRSRepo } from './drs_repo';
 
 export class DRSRepoImp extends DRSRepo {
@@ -25,5 +26,9 @@ export class DRSRepoImp extends DRSRepo {
 
   outForDelivery(request: OutForDeliveryRequest): Promise<ApiResponse> {
     return this.apiClient.outForDelivery(request);
+  }
+
+  transferAwbs(request: TrasferRequest): Promise<ApiResponse> {
+    return this.apiClient.transferAwbs(request);
   }
 }
