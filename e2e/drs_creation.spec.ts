@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { api, backend } from './backend';
 import { pullDown } from './pull_down';
 import { signIn } from './sign_in';
+import { zebraScansIntoDialog } from './zebra_scans';
 
 const create = api('/DeliveryRunSheet/create');
 const toast = (page: Page) => page.getByTestId('toast');
@@ -37,15 +38,7 @@ async function openCreation(page: Page, { arabic = false } = {}): Promise<void> 
 async function scan(page: Page, choice: 'AWB' | 'Shipper Ref #', codes: string[]): Promise<void> {
   await page.getByTestId('search_choice').selectOption(choice);
   await page.getByTestId('scan').click();
-  const dialog = page.getByTestId('barcode_search_scanner_dialog');
-  await expect(dialog).toBeVisible();
-  for (const [index, code] of codes.entries()) {
-    await page.keyboard.type(code);
-    await page.keyboard.press('Enter');
-    await expect(dialog.getByTestId('search_counter')).toHaveText(new RegExp(`: ${index + 1}$`));
-  }
-  await dialog.getByTestId('close_scanner_EButton').click();
-  await expect(dialog).toHaveCount(0);
+  await zebraScansIntoDialog(page, codes);
 }
 
 const collected = (page: Page) => scanned(page).evaluateAll((cards) => cards.map((card) => card.textContent?.replace(/\s+/g, ' ').trim()));

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, backend } from './backend';
+import { pullDown } from './pull_down';
 import { signIn } from './sign_in';
 
 const dubai = 'Asia/Dubai';
@@ -31,14 +32,6 @@ async function openBell(page: Page, now: Date): Promise<void> {
 }
 
 const card = (page: Page, message: string) => page.getByTestId('notification_item').filter({ hasText: message });
-
-async function pullToRefresh(page: Page): Promise<void> {
-  const list = (await page.getByTestId('notification_list').boundingBox())!;
-  await page.mouse.move(list.x + list.width / 2, list.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(list.x + list.width / 2, list.y + 220, { steps: 10 });
-  await page.mouse.up();
-}
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -84,13 +77,13 @@ test('a failed refresh keeps the list; with nothing listed, the back button mark
   await expect(card(page, 'A new run sheet was assigned to you for today.')).toBeVisible();
 
   await backend.injectFailure({ path: api('/Notification'), status: 500, times: 1 });
-  await pullToRefresh(page);
+  await pullDown(page, page.getByTestId('notification_list'));
   await expect(page.getByTestId('toast')).toBeVisible();
   await expect(card(page, 'A new run sheet was assigned to you for today.')).toBeVisible();
   expect(await backend.requests(api('/Notification'))).toHaveLength(2);
 
   await backend.injectFailure({ path: api('/Notification'), json: { isError: false, message: null, result: { data: [] } }, times: 1 });
-  await pullToRefresh(page);
+  await pullDown(page, page.getByTestId('notification_list'));
   await expect(page.getByTestId('zero_state')).toBeVisible();
   await backend.clearRequests();
   await page.goBack();

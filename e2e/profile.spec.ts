@@ -67,7 +67,10 @@ test('Arabic from the sheet lays the app out right to left and is still there af
   await page.reload();
   await expect(page.getByTestId('main_screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  const languages = (await backend.requests()).map((request) => request.headers['x-language']);
+  // The reasons for not delivering are loaded in each language by their own call.
+  const languages = (await backend.requests())
+    .filter((request) => request.path !== api('/DuzAded/substatus'))
+    .map((request) => request.headers['x-language']);
   expect(languages.length).toBeGreaterThan(0);
   expect(new Set(languages)).toEqual(new Set(['ar']));
   await page.getByTestId('main_tab_button_4').click();
@@ -94,7 +97,7 @@ test('biometric sign-in enabled on the profile after enrolment; sign-out, then t
   await backend.clearRequests();
   await page.getByTestId('fingerprint').click();
   await expect(page.getByTestId('main_screen')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('main_tab_button_0')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('main_tab_button_0')).toHaveAttribute('aria-selected', 'true');
   const [login] = await backend.requests(api('/user/login'));
   expect(login.body).toEqual({ userName: rider.userName, password: rider.password });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, type Color } from '../utils/app_colors';
+import { tintedAssetStyle } from './assets';
 
 export interface IconProps {
   size?: number;
@@ -200,4 +201,25 @@ export const BlockIcon = (props: IconProps) => (
     <circle cx="12" cy="12" r="8.5" {...line} />
     <path d="M6 18L18 6" {...line} />
   </Icon>
+);
+
+/** A bin: removes an entry from a list. */
+export const DeleteIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 7h16M10 3.5h4M6 7l1 13h10l1-13" {...line} />
+    <path d="M10 11v5M14 11v5" {...line} />
+  </Icon>
+);
+
+/** An arrow rising out of a tray: shipments moving on to someone else. */
+export const MoveUpIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M12 15V4M7.5 8.5L12 4l4.5 4.5" {...line} />
+    <path d="M4 14v5h16v-5" {...line} />
+  </Icon>
+);
+
+/** The barcode of the scan buttons, in one colour. */
+export const ScanIcon = ({ color = 0xff000000 }: IconProps) => (
+  <span aria-hidden="true" style={{ width: 22, height: 19, flex: 'none', ...tintedAssetStyle('assets/icons/barcode.svg', color) }} />
 );

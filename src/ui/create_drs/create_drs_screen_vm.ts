@@ -1,7 +1,4 @@
-import { BaseVm } from '../../data/base/base_vm';
-import { BulkActionModel, BulkSearchBy } from '../../data/models/bulk_action_model';
 import { CreateDRSModel } from '../../data/models/create_drs_model';
-import { DRSReferenceAwb } from '../../data/models/drs_reference_awb';
 import { DuzadedCommentResponseModel } from '../../data/models/duzaded_comment_response_model';
 import type { Json } from '../../data/models/json';
 import { UserModel } from '../../data/models/user_model';
@@ -10,21 +7,16 @@ import { addLeadingZeros } from '../../extensions/int_extensions';
 import { tr } from '../../l10n/translate';
 import type { DataWedgeClient } from '../../platform/datawedge/data_wedge';
 import { failureMessage } from '../../utils/failure_message';
-import type { BarcodeSearchScannerDialogArgs } from '../../widgets/mlbarcode_scanner/barcode_search_scanner_dialog_state';
 import { DrsScanItem } from './drs_scan_item';
+import { DrsScanListVm, type DrsScanListServices } from './drs_scan_list_vm';
 
 /** The ways of collecting shipments, in the drop-down's order. */
 export const searchChoice = ['AWB', 'Shipper Ref #'] as const;
 export type SearchChoice = (typeof searchChoice)[number];
 
-export interface CreateDrsServices {
+export interface CreateDrsServices extends DrsScanListServices {
   appModel: { readonly user: UserModel | null };
   drsRepo: Pick<DRSRepo, 'createDRS' | 'getAwbsByReference'>;
-  openSearchScanner(args: BarcodeSearchScannerDialogArgs): Promise<string | string[] | undefined>;
-  /** The pick list; it closes with the picked `DrsScanItem`s, or with something else when left. */
-  openAwbByRef(references: DRSReferenceAwb[]): Promise<unknown>;
-  showErrorToast(text: string): void;
-  log(line: string): void;
   now?(): Date;
 }
 
@@ -41,10 +33,8 @@ function creationEntries(result: Json | null): DuzadedCommentResponseModel[] {
  * Building a run sheet: codes scanned directly or shipments picked by shipper reference are collected, then
  * posted; the back end's answer is shown per shipment.
  */
-export class CreateDrsScreenVm extends BaseVm {
+export class CreateDrsScreenVm extends DrsScanListVm<CreateDrsServices> {
   readonly user: UserModel | null;
-  /** The collected shipments; the screen's list, changed in place. */
-  readonly scannedItems: DrsScanItem[] = [];
   /** The per-shipment answers of the last creation. */
   resultItems: DrsScanItem[] = [];
   /** False once the back end has answered a creation: the list then shows answers. */
@@ -52,11 +42,9 @@ export class CreateDrsScreenVm extends BaseVm {
   private _selectedSearchChoice: SearchChoice = 'AWB';
   private _drs = -1;
   private _isCreatingDrs = false;
-  /** A scanner is open: a second tap opens no second one. */
-  private scanning = false;
 
-  constructor(private readonly services: CreateDrsServices) {
-    super();
+  constructor(services: CreateDrsServices) {
+    super(services);
     this.user = services.appModel.user;
   }
 
@@ -93,76 +81,22 @@ export class CreateDrsScreenVm extends BaseVm {
    * creation runs: its answer would replace what is scanned meanwhile.
    */
   async scan(dataWedge: DataWedgeClient | null): Promise<void> {
-    if (this._isCreatingDrs || this.scanning) return;
+    if (this._isCreatingDrs) return;
     this.resultItems = [];
     if (!this.isScanMode) this.scannedItems.length = 0;
     this.isScanMode = true;
     this.notifyListeners();
-    if (this.isLoading) return;
-    const byAwb = this._selectedSearchChoice === 'AWB';
-    this.scanning = true;
-    let codes: string | string[] | undefined;
-    try {
-      codes = await this.services.openSearchScanner({ dataWedge, multiScan: true, validateFormat: byAwb, qrMode: false, stickerFormat: false });
-    } finally {
-      this.scanning = false;
-    }
-    if (!Array.isArray(codes)) return;
-    if (byAwb) this.addAwbs(codes);
-    else await this.trackedShipmentByRef(codes);
+    await this.scanCodes(dataWedge, this._selectedSearchChoice === 'AWB');
   }
 
-  /**
-   * Appends the scanned codes, skipping one whose AWB and reference some collected entry already has (a
-   * scanned code has no reference, so it is skipped only when a collected entry has none either).
-   */
-  addAwbs(codes: readonly string[]): void {
-    const awbs = this.scannedItems.map((item) => item.awb);
-    const references = this.scannedItems.map((item) => item.shipperReferenceNo);
-    for (const item of codes.map((code) => DrsScanItem.fromCode(code))) {
-      if (awbs.includes(item.awb) && references.includes(item.shipperReferenceNo)) continue;
-      this.scannedItems.push(item);
-    }
-    this.notifyListeners();
+  protected addByReference(references: readonly string[]): Promise<void> {
+    return this.trackedShipmentByRef(references);
   }
 
   /** Looks the references up and lets the rider pick among the shipments found; the picks are collected. */
   async trackedShipmentByRef(references: readonly string[]): Promise<void> {
     this.isScanMode = true;
-    this.isLoading = true;
-    try {
-      const reply = await this.services.drsRepo.getAwbsByReference(new BulkActionModel(BulkSearchBy.shipperReference, references));
-      if (reply.isError) {
-        this.services.showErrorToast(reply.message ?? tr('unexpected_error'));
-        this.isLoading = false;
-        return;
-      }
-      const groups = DRSReferenceAwb.groupsOf(reply.result);
-      if (groups.length === 0) {
-        this.services.showErrorToast('No shipment found');
-        this.isLoading = false;
-        return;
-      }
-      const picked = await this.services.openAwbByRef(groups);
-      if (Array.isArray(picked)) {
-        for (const item of picked) {
-          if (item instanceof DrsScanItem && !this.scannedItems.some((collected) => collected.awb === item.awb)) this.scannedItems.push(item);
-        }
-      }
-      this.isLoading = false;
-      if (this.scannedItems.length === 0) this.services.showErrorToast(tr('No_shipment_found'));
-    } catch (error) {
-      this.services.showErrorToast(failureMessage(error, this.services.log));
-      this.isLoading = false;
-    }
-  }
-
-  /** Drops every collected entry of that AWB. */
-  removeAwb(entry: DrsScanItem): void {
-    for (let index = this.scannedItems.length - 1; index >= 0; index--) {
-      if (this.scannedItems[index].awb === entry.awb) this.scannedItems.splice(index, 1);
-    }
-    this.notifyListeners();
+    await this.pickByReference(references);
   }
 
   /** Sends a picked shipment of several pieces as its piece codes, in place of any code of its AWB. */

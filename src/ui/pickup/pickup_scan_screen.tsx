@@ -1,13 +1,11 @@
-import type { Color } from '../../utils/app_colors';
 import { ShipmentScanBy } from '../../data/models/shipment_scan_by';
 import { tr } from '../../l10n/translate';
 import { AppColors, cssColor } from '../../utils/app_colors';
 import { useScreenSize } from '../../utils/dimensions';
-import { tintedAssetStyle } from '../../widgets/assets';
 import { BottomNavButton, commentButtonColor } from '../../widgets/buttons';
 import { TopHeadedContainer } from '../../widgets/containers';
 import { HeaderButton } from '../../widgets/header_button';
-import { ArrowBackIcon, CheckIcon, ListIcon } from '../../widgets/icons';
+import { ArrowBackIcon, CheckIcon, ListIcon, ScanIcon } from '../../widgets/icons';
 import { IncrementalList } from '../../widgets/incremental_list';
 import { InnerTabs } from '../../widgets/inner_tabs';
 import { LoadingContainer } from '../../widgets/loading_container';
@@ -19,8 +17,6 @@ import { ShipmentFilterOptionWidget } from './shipment_filter_option_widget';
 import { ownDirection } from './title_subtitle_widgets';
 
 const filterPanelHeight = 100;
-
-const ScanIcon = ({ color }: { size: number; color: Color }) => <span aria-hidden="true" style={{ width: 22, height: 19, ...tintedAssetStyle('assets/icons/barcode.svg', color) }} />;
 
 /** Collecting one pickup, or a grouped one: the manifest's rows, the modes, and scan and submit. */
 export function PickupScanScreen({ state, onBack }: { state: PickupScanScreenState; onBack: () => void }) {

@@ -3,9 +3,9 @@ import { toEEddMMMyyyy } from '../../extensions/date_time_extension';
 import { tr } from '../../l10n/translate';
 import { AppColors, cssColor, type Color } from '../../utils/app_colors';
 import { assetUrl } from '../../widgets/assets';
-import { cardShadow } from '../../widgets/buttons';
+import { cardShadow, deliverButtonColor } from '../../widgets/buttons';
 import type { LanguageHolder } from '../../widgets/follow_interface_language';
-import { FingerprintIcon, LogoutIcon, type IconProps } from '../../widgets/icons';
+import { FingerprintIcon, LogoutIcon, MoveUpIcon, type IconProps } from '../../widgets/icons';
 import { QrImage } from '../../widgets/qr_image';
 import { PrimaryText } from '../../widgets/texts';
 import { useVm } from '../../widgets/use_vm';
@@ -59,6 +59,7 @@ export function ProfileScreen({ vm, appModel }: { vm: ProfileVm; appModel: Langu
             <PrimaryText text={tr('change_language')} size={14} color={0xff454545} />
             <LanguageBox vm={vm} appModel={appModel} radius={6} />
           </div>
+          <ActionButton testId="transfer_button" color={deliverButtonColor} icon={MoveUpIcon} label={tr('transfer')} onTap={() => void vm.startTransfer(shown)} />
           {vm.qrUser !== null && (
             <div style={{ padding: 10, background: '#fff' }}>
               <QrImage data={vm.qrUser.toQr()} size={qrSize} testId="profile_qr" />

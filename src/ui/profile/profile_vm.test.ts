@@ -5,6 +5,7 @@ import type { AppNavigator } from '../../data/route/navigator_key';
 import { ProfileVm, type ProfileServices } from './profile_vm';
 
 const rider = UserModel.fromJson(riderJson);
+const secondRiderQr = '{"username":"second.rider","userId":102,"stationName":"Dubai Al Quoz Hub","stationCode":"DXB-01","stationId":1}';
 
 /** Services that record what the profile did; the device can check the rider unless told otherwise. */
 function setUp(overrides: Partial<ProfileServices> = {}, user: UserModel | null = rider) {
@@ -30,6 +31,10 @@ function setUp(overrides: Partial<ProfileServices> = {}, user: UserModel | null 
     setInterfaceLanguage: async (code) => void events.push(`language ${code}`),
     offerLocalAuth: () => events.push('offered'),
     showSnackBar: (text) => events.push(`snack bar ${text}`),
+    showErrorToast: (text) => events.push(`error ${text}`),
+    scanQrCode: async () => (events.push('QR scanner'), secondRiderQr),
+    askDrsNumber: async (label) => (events.push(`asked ${label}`), '510'),
+    openTransfer: (drs, receiver) => events.push(`transfer to ${receiver.username} on DRS ${drs}`),
     wait: async (ms) => void events.push(`wait ${ms}`),
     log: () => undefined,
     ...overrides,
@@ -92,5 +97,45 @@ describe('enabling biometric sign-in', () => {
     await vm.onEnableLocalAuth();
     expect(events).toEqual(['snack bar finger_print_not_enabled']);
     expect(stored).toEqual({});
+  });
+});
+
+describe('starting a transfer', () => {
+  it("reads the receiving rider's code, asks for that rider's run sheet and opens the transfer screen", async () => {
+    const { vm, events } = setUp();
+    await vm.startTransfer(() => true);
+    expect(events).toEqual(['QR scanner', 'asked enter_tranfer_user_drs second.rider', 'transfer to second.rider on DRS 510']);
+  });
+
+  it.each<[string, string | undefined, string | undefined, string[]]>([
+    ['nothing scanned', undefined, '510', ['error no_user_scanned_error']],
+    ['an empty code', '', '510', ['error no_user_scanned_error']],
+    ['a code that is not JSON', 'rider 102', '510', ['error invalid_qr_error']],
+    ['an AWB barcode', '100000000011', '510', ['error invalid_qr_error']],
+    ['an id as text', secondRiderQr.replace('102', '"102"'), '510', ['error invalid_qr_error']],
+    ["the rider's own code", '{"username":"sara","userId":42,"stationName":"Dubai Main","stationCode":"DXB","stationId":7}', '510', ['error same_user_qr_error']],
+    ['the dialog closed', secondRiderQr, undefined, ['asked enter_tranfer_user_drs second.rider', 'error enter_drs_number']],
+    ['an empty number', secondRiderQr, '', ['asked enter_tranfer_user_drs second.rider', 'error enter_drs_number']],
+    ['run sheet 0', secondRiderQr, '0', ['asked enter_tranfer_user_drs second.rider', 'transfer to second.rider on DRS 0']],
+  ])('%s', async (_case, scanned, typed, events) => {
+    const setup = setUp({ askDrsNumber: async (label) => (setup.events.push(`asked ${label}`), typed) });
+    await setup.vm.loadDRSFromByUserId(() => true, scanned);
+    expect(setup.events).toEqual(events);
+  });
+
+  it('opens nothing when the profile is gone by the time the number is typed', async () => {
+    const { vm, events } = setUp();
+    await vm.loadDRSFromByUserId(() => false, secondRiderQr);
+    expect(events).toEqual(['asked enter_tranfer_user_drs second.rider']);
+  });
+
+  it('opens one scanner for a double tap', async () => {
+    let read!: (text: string) => void;
+    const { vm, events } = setUp({ scanQrCode: () => (events.push('QR scanner'), new Promise((resolve) => (read = resolve))) });
+    const first = vm.startTransfer(() => true);
+    await vm.startTransfer(() => true);
+    read(secondRiderQr);
+    await first;
+    expect(events.filter((line) => line === 'QR scanner')).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { BaseVm } from '../../data/base/base_vm';
 import { TransferUser } from '../../data/models/transfer_user';
 import type { UserModel } from '../../data/models/user_model';
 import type { AppNavigator } from '../../data/route/navigator_key';
+import { parseInteger } from '../../extensions/strict_number';
 import { tr } from '../../l10n/translate';
 import { localAuthEnabledKey } from '../login/login_vm';
 
@@ -18,6 +19,13 @@ export interface ProfileServices {
   /** Offers biometric sign-in; the rider's yes runs `onEnable`. */
   offerLocalAuth(onEnable: () => Promise<void>): void;
   showSnackBar(text: string): void;
+  showErrorToast(text: string): void;
+  /** The search scanner in QR mode; the text of the code read, or nothing. */
+  scanQrCode(): Promise<string | undefined>;
+  /** The run-sheet number dialog under `label`: the valid text submitted, or nothing when closed. */
+  askDrsNumber(label: string): Promise<string | undefined>;
+  /** Pushes the transfer screen for the receiving rider's run sheet. */
+  openTransfer(drsNumber: number, receiver: TransferUser): void;
   wait(ms: number): Promise<void>;
   log(line: string): void;
 }
@@ -28,6 +36,8 @@ export class ProfileVm extends BaseVm {
   readonly user: UserModel | null;
   /** The rider's own hand-over code; none until `init` made it. */
   qrUser: TransferUser | null = null;
+  /** A hand-over is being started: a second tap opens no second scanner. */
+  private startingTransfer = false;
 
   constructor(private readonly services: ProfileServices) {
     super();
@@ -76,6 +86,35 @@ export class ProfileVm extends BaseVm {
       return;
     }
     showSnackBar(tr('finger_print_enabled'));
+  }
+
+  /** The "transfer" button: the receiving rider's QR code, then the run sheet that takes the shipments. */
+  async startTransfer(stillShown: () => boolean): Promise<void> {
+    if (this.startingTransfer) return;
+    this.startingTransfer = true;
+    try {
+      await this.loadDRSFromByUserId(stillShown, await this.services.scanQrCode());
+    } finally {
+      this.startingTransfer = false;
+    }
+  }
+
+  /** Checks the scanned rider, asks for the run-sheet number and opens the transfer screen. */
+  async loadDRSFromByUserId(stillShown: () => boolean, scanned: string | null | undefined): Promise<void> {
+    const { showErrorToast, log } = this.services;
+    if (scanned === null || scanned === undefined || scanned === '') return showErrorToast(tr('no_user_scanned_error'));
+    let receiver: TransferUser;
+    try {
+      receiver = TransferUser.fromQr(scanned);
+    } catch (error) {
+      log(`Not a rider's code: ${String(error)}`);
+      return showErrorToast(tr('invalid_qr_error'));
+    }
+    if (receiver.username === this.user?.userName) return showErrorToast(tr('same_user_qr_error'));
+    const typed = await this.services.askDrsNumber(`${tr('enter_tranfer_user_drs')} ${receiver.username}`);
+    const drsNumber = typed === undefined || typed === '' ? null : parseInteger(typed);
+    if (drsNumber === null) return showErrorToast(tr('enter_drs_number'));
+    if (stillShown()) this.services.openTransfer(drsNumber, receiver);
   }
 
   /** Applies the app model's language to the interface (saved for the next start). */

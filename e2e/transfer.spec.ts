@@ -1,0 +1,184 @@
+/**
+ * Handing shipments over to another rider from the profile: that rider's QR code through chromium's fake camera
+ * (a generated video), the run-sheet number typed, the shipments as Zebra scans (fast typed keys), and the back
+ * end's answer per shipment. Each video needs a browser of its own, since the fake camera plays the one file it
+ * was started with.
+ */
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { testServerPort } from '../playwright.config';
+import { makeScanVideo, type Scene } from '../scripts/make_scan_video';
+import { api, backend } from './backend';
+import { chromiumPath, fakeCameraArgs, quietChromiumArgs } from './chromium_path';
+import { openSignedIn } from './sign_in';
+import { zebraScansIntoDialog } from './zebra_scans';
+
+const transferPath = api('/DeliveryRunSheet/transfer');
+const zone = 'Asia/Dubai';
+const riderCode = (username: string, userId: number) =>
+  JSON.stringify({ username, userId, stationName: 'Dubai Al Quoz Hub', stationCode: 'DXB-01', stationId: 1 });
+
+const qr = (text: string): Scene => ({ symbology: 'qrcode', text, frames: 10 });
+const videos = {
+  secondRider: [qr(riderCode('second.rider', 102)), { symbology: 'blank', text: '', frames: 2 }],
+  ownCode: [qr(riderCode('demo.rider', 101)), { symbology: 'blank', text: '', frames: 2 }],
+  awbBarcode: [{ symbology: 'code128', text: '100000000011', frames: 10 }, { symbology: 'blank', text: '', frames: 2 }],
+} satisfies Record<string, Scene[]>;
+type Video = keyof typeof videos;
+
+let work: string;
+const browsers = new Map<Video, Browser>();
+
+test.beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'transfer-videos-'));
+  for (const [name, scenes] of Object.entries(videos)) {
+    await makeScanVideo(join(work, `${name}.y4m`), { width: 640, height: 480, fps: 10, scenes });
+  }
+});
+
+test.afterAll(async () => {
+  for (const browser of browsers.values()) await browser.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+/** The app in a phone-sized page whose camera plays `video`, signed in as the demo rider on the profile tab. */
+async function openProfile(video: Video, { arabic = false } = {}): Promise<Page> {
+  let browser = browsers.get(video);
+  if (!browser) {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, ...fakeCameraArgs(join(work, `${video}.y4m`))] });
+    browsers.set(video, browser);
+  }
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: zone, locale: 'en-US', baseURL: `http://127.0.0.1:${testServerPort}` });
+  const page = await context.newPage();
+  await openSignedIn(page, { arabic });
+  await page.getByTestId('main_tab_button_4').click();
+  await expect(page.getByTestId('Profile')).toBeVisible();
+  return page;
+}
+
+/** The profile's "transfer": the QR code read by the camera, then the run-sheet number typed and submitted. */
+async function openTransfer(page: Page, drs: string): Promise<void> {
+  await page.getByTestId('transfer_button').click();
+  const field = page.getByTestId('reason_field');
+  await expect(field).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('dialog')).toContainText('second.rider');
+  await field.fill(drs);
+  await page.getByTestId('dialog_submit').click();
+  await expect(page.getByTestId('transfer_screen')).toBeVisible();
+}
+
+/** One scan: the Zebra scanner types each AWB number and Enter, then the dialog is closed with its codes. */
+async function zebraScans(page: Page, codes: string[]): Promise<void> {
+  await page.getByTestId('transfer_screen').getByTestId('scan_button').click();
+  await zebraScansIntoDialog(page, codes);
+}
+
+const screen = (page: Page) => page.getByTestId('transfer_screen');
+const awbsOf = (page: Page, testId: string) => screen(page).getByTestId(testId).getByTestId('item_awb').allInnerTexts();
+
+/** The wall-clock time in Dubai as the app writes it, without an offset. */
+function dubaiNow(): Date {
+  return new Date(Date.now() + 4 * 3_600_000);
+}
+
+test("hands the scanned shipments over to the second rider's run sheet, once however often transfer is tapped", async () => {
+  const page = await openProfile('secondRider');
+  await openTransfer(page, '510');
+  await expect(screen(page).getByTestId('receiver_drs')).toHaveText('DRS # 510');
+  await expect(screen(page).getByTestId('receiver_name')).toContainText('second.rider');
+  await expect(screen(page).getByTestId('receiver_station')).toContainText('DXB-01');
+  await expect(screen(page).getByTestId('transfer_button')).toHaveCount(0);
+
+  await zebraScans(page, ['100000000011', '100000000013']);
+  await zebraScans(page, ['100000000011']);
+  expect(await awbsOf(page, 'scanned_item')).toEqual(['100000000011', '100000000013']);
+
+  await backend.clearRequests();
+  await screen(page).getByTestId('transfer_button').dblclick();
+  await expect(page.getByTestId('toast')).toHaveText('All shipments were transferred');
+  await expect(screen(page).getByTestId('successful_heading')).toHaveText('Successful Shipments (DRS# 510)');
+  expect(await awbsOf(page, 'successful_item')).toEqual(['100000000011', '100000000013']);
+  await expect(screen(page).getByTestId('successful_item').first().getByTestId('item_message')).toHaveText('Transferred to DRS# 510');
+  await expect(screen(page).getByTestId('failed_heading')).toHaveCount(0);
+
+  const sent = await backend.requests(transferPath);
+  expect(sent).toHaveLength(1);
+  const body = sent[0].body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['id', 'riderName', 'riderId', 'stationId', 'stationName', 'awbList', 'createdBy', 'createdOn', 'userName']);
+  expect(body).toMatchObject({ id: 510, riderName: 'second.rider', riderId: 102, stationId: 1, stationName: 'Dubai Al Quoz Hub', awbList: ['100000000011', '100000000013'], createdBy: 101, userName: 'demo.rider' });
+  // The device's own clock in Dubai, with no offset written.
+  expect(String(body.createdOn)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+  expect(Math.abs(Date.parse(`${String(body.createdOn)}Z`) - dubaiNow().getTime())).toBeLessThan(120_000);
+
+  const moved = (await backend.shipmentLog()).filter((shipment) => shipment.received.some((event) => event.kind === 'transfer'));
+  expect(moved.map((shipment) => [shipment.awb, shipment.received.at(-1)?.detail])).toEqual([
+    ['100000000011', { fromRiderId: 101, toRiderId: 102, deliveryRunSheetId: 510 }],
+    ['100000000013', { fromRiderId: 101, toRiderId: 102, deliveryRunSheetId: 510 }],
+  ]);
+
+  await screen(page).getByTestId('close_button').click();
+  await expect(page.getByTestId('Profile')).toBeVisible();
+});
+
+test('shows the failed and the transferred shipments apart, each with its message, and offers close', async () => {
+  const page = await openProfile('secondRider');
+  await openTransfer(page, '510');
+  await zebraScans(page, ['100000000011', '100000000016', '999999999999']);
+  await screen(page).getByTestId('transfer_button').click();
+
+  await expect(screen(page).getByTestId('failed_heading')).toHaveText('Failed Shipments');
+  expect(await awbsOf(page, 'failed_item')).toEqual(['100000000016', '999999999999']);
+  expect(await screen(page).getByTestId('failed_item').getByTestId('item_message').allInnerTexts()).toEqual(['Shipment is not pending delivery', 'Shipment not found']);
+  await expect(screen(page).getByTestId('successful_heading')).toHaveText('Successful Shipments (DRS# 510)');
+  expect(await awbsOf(page, 'successful_item')).toEqual(['100000000011']);
+  // The failed section comes first.
+  const failedTop = (await screen(page).getByTestId('failed_heading').boundingBox())!.y;
+  expect((await screen(page).getByTestId('successful_heading').boundingBox())!.y).toBeGreaterThan(failedTop);
+  await expect(screen(page).getByTestId('close_button')).toBeVisible();
+  await expect(screen(page).getByTestId('transfer_button')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+});
+
+test("in Arabic, one error entry for the whole list shows in red above the unmarked cards: a run sheet not the receiver's", async () => {
+  const page = await openProfile('secondRider', { arabic: true });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await openTransfer(page, '501');
+  await zebraScans(page, ['100000000011', '100000000013']);
+  await screen(page).getByTestId('transfer_button').click();
+
+  const message = screen(page).getByTestId('transfer_error');
+  await expect(message).toHaveText('DRS# 501 is not a run sheet of second.rider');
+  expect(await message.evaluate((element) => [getComputedStyle(element).color, getComputedStyle(element).textAlign])).toEqual(['rgb(255, 0, 0)', 'center']);
+  expect(await awbsOf(page, 'scanned_item')).toEqual(['100000000011', '100000000013']);
+  await expect(screen(page).getByTestId('item_message')).toHaveCount(0);
+  await expect(screen(page).getByTestId('close_button')).toHaveText('إغلاق');
+  // Right to left: the AWB tab at the right, a card's delete button at its left end.
+  const awbTab = (await screen(page).getByTestId('awb_no_key').boundingBox())!;
+  expect((await screen(page).getByTestId('Ref_No_key').boundingBox())!.x).toBeLessThan(awbTab.x);
+  const card = screen(page).getByTestId('scanned_item').first();
+  expect((await card.getByTestId('remove_item').boundingBox())!.x).toBeLessThan((await card.getByTestId('item_awb').boundingBox())!.x);
+  expect((await backend.shipmentLog()).some((shipment) => shipment.received.some((event) => event.kind === 'transfer'))).toBe(false);
+});
+
+const refusedCodes: [Video, string][] = [
+  ['ownCode', 'This is your own QR code. Scan the code of the rider who takes the shipments'],
+  ['awbBarcode', "This is not a rider's QR code"],
+];
+
+test.describe('a code that names no other rider', () => {
+  for (const [video, text] of refusedCodes) test(`${video}: a toast, and the profile stays`, async () => {
+    const page = await openProfile(video);
+    await page.getByTestId('transfer_button').click();
+    await expect(page.getByTestId('toast')).toHaveText(text, { timeout: 15_000 });
+    await expect(page.getByTestId('Profile')).toBeVisible();
+    await expect(page.getByTestId('reason_field')).toHaveCount(0);
+    expect(await backend.requests(transferPath)).toEqual([]);
+  });
+});
