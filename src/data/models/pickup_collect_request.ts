@@ -6,7 +6,8 @@ export interface StickerDuzaded {
   /** The shipment's id. */
   duzadedId: number;
   pieceCode: string;
-  stickerId: string;
+  /** None for a piece collected without a sticker. */
+  stickerId: string | null;
 }
 
 export interface PickupCollectRequestFields {

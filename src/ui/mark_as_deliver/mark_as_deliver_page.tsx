@@ -14,9 +14,12 @@ import { showErrorToast, showSuccessToast } from '../../utils/commons';
 import { deploymentSettings } from '../../utils/deployment_settings';
 import { ImageCompressorHelper } from '../../utils/image_compressor_helper';
 import { nextFrame } from '../../widgets/app_root/first_screen';
+import { openBarcodeScannerDialog, openBarcodeScannerView } from '../../widgets/mlbarcode_scanner/scanner_routes';
 import { SignatureController } from '../../widgets/signature/signature_controller';
 import { MarkAsDeliverScreen } from './mark_as_deliver_screen';
 import { MarkAsDeliverVm } from './mark_as_deliver_vm';
+import { openReturnShipmentDialog } from './return_shipment_dialog';
+import { SignatureDialog } from './signature_dialog';
 
 /** The route's argument: the shipments to deliver, at least one. */
 export function shipmentItems(args: unknown): DRSAWBItem[] {
@@ -44,6 +47,11 @@ export function markAsDeliverPage(args: unknown, route: RouteHandle): Page {
     filePicker: get(FilePickerKey),
     compressor: new ImageCompressorHelper(),
     signaturePad: pad,
+    riderSignaturePad: new SignatureController(),
+    openReturnDialog: openReturnShipmentDialog,
+    openSignatureDialog: ({ title, pad: riderPad, onTick }) => void new SignatureDialog(onTick, riderPad, { title, closeOnTick: false }).open(),
+    scanPieces: openBarcodeScannerView,
+    scanStickers: openBarcodeScannerDialog,
     route,
     nextFrame,
     wait,

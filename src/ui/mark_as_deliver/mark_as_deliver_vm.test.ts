@@ -11,6 +11,8 @@ import { MemoryFilePicker } from '../../platform/file_picker/memory_file_picker'
 import { HttpError } from '../../platform/http/http_transport';
 import { MemoryImageEncoder } from '../../platform/image_encoder/memory_image_encoder';
 import { ImageCompressorHelper } from '../../utils/image_compressor_helper';
+import { SignatureController } from '../../widgets/signature/signature_controller';
+import { rowJson } from '../deliver/delivery_test_rows';
 import { MarkAsDeliverVm, ProofImage, deliveredOffline, deliveredOnline, type MarkAsDeliverServices } from './mark_as_deliver_vm';
 
 const rider = new UserModel(101, 'omar@example.com', 'Omar Haddad', 'demo.rider', 5101, 'AED', null, 'UAE', 'Dubai', 1, 'DXB-01', 'Dubai Al Quoz Hub', null, 'Dubai', 1, '1990-01-01', true, false, 'device');
@@ -26,8 +28,11 @@ const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const entry = (isError: boolean, message: string | null = null): JsonObject => ({ duzadedId: 9001, awb: '100000000011', isError, message });
 const accepted = (...entries: JsonObject[]) => new ApiResponse(false, entries.length ? entries : [entry(false, 'Delivered')], 'Success');
 
+type Repo = MarkAsDeliverServices['deliveryRepo'];
+type Overrides = Partial<Omit<MarkAsDeliverServices, 'deliveryRepo'>> & { deliveryRepo?: Partial<Repo> };
+
 /** Fakes that record what the view model did, in order; online, signed in, with a position and an address. */
-function setUp(overrides: Partial<MarkAsDeliverServices> = {}, items = sara) {
+function setUp({ deliveryRepo, ...overrides }: Overrides = {}, items = sara) {
   const events: string[] = [];
   const sent: MarkDeliverdRequestModel[] = [];
   const stored: AWB[] = [];
@@ -42,13 +47,25 @@ function setUp(overrides: Partial<MarkAsDeliverServices> = {}, items = sara) {
     preferences: { getGoogleApiKey: async () => 'stored-key' },
     defaultGeocodingKey: 'default-key',
     geocoding: { addressOf: async (lat, lng, key) => (events.push(`geocode ${lat},${lng} ${key}`), 'Villa 14, Street 7') },
-    deliveryRepo: { duzAdedMarkDelivered: async (request) => (sent.push(request), events.push('posted'), accepted()) },
+    deliveryRepo: {
+      duzAdedMarkDelivered: async (request) => (sent.push(request), events.push('posted'), accepted()),
+      detailbyparent: async () => new ApiResponse(true, null, 'No Data Found'),
+      stickerByRiderId: async () => new ApiResponse(false, [], 'Success'),
+      collectPickup: async () => new ApiResponse(false, [], null),
+      collectPickupWithSticker: async () => new ApiResponse(false, [], null),
+      ...deliveryRepo,
+    },
     deliveryStore: { installNewAWB: async (record) => void stored.push(record) },
     apiClient: { getAwbLeft: async (body: RequestModel) => (events.push(`count asked ${JSON.stringify(body.toJson().riderId)}`), new ApiResponse(false, 4, null)) },
     dataWedge: new MemoryDataWedge(),
     filePicker: picker,
     compressor: new ImageCompressorHelper(encoder),
     signaturePad,
+    riderSignaturePad: new SignatureController(),
+    openReturnDialog: async () => undefined,
+    openSignatureDialog: () => undefined,
+    scanPieces: async () => undefined,
+    scanStickers: async () => undefined,
     route,
     nextFrame: async () => void events.push('frame'),
     wait: async (ms) => void events.push(`wait ${ms}`),
@@ -62,7 +79,7 @@ function setUp(overrides: Partial<MarkAsDeliverServices> = {}, items = sara) {
 }
 
 /** A view model with signature and identity photo taken. */
-async function ready(overrides: Partial<MarkAsDeliverServices> = {}, items = sara) {
+async function ready(overrides: Overrides = {}, items = sara) {
   const setup = setUp(overrides, items);
   await setup.vm.updateSignatureImage();
   setup.picker.willPickBytes('id.jpg', photo);
@@ -179,7 +196,7 @@ describe('an online proof', () => {
     expect(events.includes('wait 1000')).toBe(counted);
   });
 
-  it.each<[string, Partial<MarkAsDeliverServices>, string[]]>([
+  it.each<[string, Overrides, string[]]>([
     ['a reply marked as an error shows its message', { deliveryRepo: { duzAdedMarkDelivered: async () => new ApiResponse(true, null, 'Run sheet closed') } }, ['error Run sheet closed']],
     ['a thrown reply shows its message', { deliveryRepo: { duzAdedMarkDelivered: () => Promise.reject(ApiResponse.failure('No_internet_connection')) } }, ['error No_internet_connection']],
     ['no position stops without a word', { userLocation: { requestLocation: () => Promise.reject(new Error('denied')) } }, []],
@@ -307,5 +324,220 @@ describe('the pictures of a proof', () => {
     expect([vm.signature, vm.identityPhoto]).toEqual([png, null]);
     vm.onRemoveImage(ProofImage.signature);
     expect(vm.signature).toBeNull();
+  });
+});
+
+describe('the return shipments a delivery brings back', () => {
+  const returnJson = (id: number, awb: string, pieces: number, fields: JsonObject = {}) =>
+    rowJson({ id, awb, pieces, pickupCollectionId: 7001, shipperId: 303, pickupAmount: 0, deliveryServiceCode: 'CHQCollection', ...fields });
+  const listed = (...returns: JsonObject[]) => new ApiResponse(false, returns, 'Success');
+  const collected = (...messages: string[]) => new ApiResponse(false, messages.map((message) => ({ awb: '1', isError: false, message })), 'Success');
+  const chequeDelivery = [item('100000000014', '9004', { shipperId: 303, deliveryServiceCode: 'CHQCollection', consignee: 'Fatima' })];
+  const riderPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x01]);
+
+  /** A handle on a dialog route that the fakes open; closing it resolves what opened it. */
+  function dialogRoute(name: string, events: string[]) {
+    let closed!: (result: unknown) => void;
+    const done = new Promise<unknown>((resolve) => (closed = resolve));
+    const handle = {
+      isOpen: true,
+      close(result?: unknown) {
+        if (!handle.isOpen) return;
+        handle.isOpen = false;
+        events.push(`${name} closed ${JSON.stringify(result ?? null)}`);
+        closed(result);
+      },
+    };
+    return { handle, done };
+  }
+
+  interface ReturnAnswers {
+    returns?: () => Promise<ApiResponse>;
+    stickers?: () => Promise<ApiResponse>;
+    collect?: () => Promise<ApiResponse>;
+    collectWithSticker?: () => Promise<ApiResponse>;
+    scannedPieces?: 'all' | 'none';
+    scannedStickers?: string | string[];
+  }
+
+  /** A proof of `items` whose returns flow through recording fakes: the dialogs, the scanners, the rider's pad. */
+  async function withReturns(answers: ReturnAnswers = {}, items = chequeDelivery) {
+    const bodies: { path: string; body: JsonObject }[] = [];
+    const riderPad = new SignatureController();
+    riderPad.attach({ toPng: async () => riderPng, clear: () => undefined });
+    let returnDialog: ReturnType<typeof dialogRoute> | null = null;
+    let signatureDialog: ReturnType<typeof dialogRoute> | null = null;
+    let tick: ((dialog: { isOpen: boolean; close(result?: unknown): void }) => Promise<void>) | null = null;
+    const setup = await ready(
+      {
+        deliveryRepo: {
+          detailbyparent: async (request) => (bodies.push({ path: 'detailbyparent', body: request.toJson() }), (answers.returns ?? (async () => listed(returnJson(9010, '200000000021', 1))))()),
+          stickerByRiderId: async (request) => (bodies.push({ path: 'stickers', body: request.toJson2() }), (answers.stickers ?? (async () => new ApiResponse(false, ['1000001', '1000002', '1000003', 1000004], 'Success')))()),
+          collectPickup: async (request) => (bodies.push({ path: 'collect', body: request.toJson() }), (answers.collect ?? (async () => collected('Collected')))()),
+          collectPickupWithSticker: async (request) => (bodies.push({ path: 'collectwithsticker', body: request.toJson() }), (answers.collectWithSticker ?? (async () => collected('Collected')))()),
+        },
+        riderSignaturePad: riderPad,
+        openReturnDialog: () => {
+          setup.events.push('return dialog');
+          returnDialog = dialogRoute('return dialog', setup.events);
+          return returnDialog.done;
+        },
+        openSignatureDialog: ({ title, onTick }) => {
+          setup.events.push(`signature dialog ${title}`);
+          signatureDialog = dialogRoute('signature dialog', setup.events);
+          tick = onTick;
+        },
+        scanPieces: async ({ byAwb, awbScanList }) => {
+          setup.events.push(`piece scanner by ${byAwb ? 'AWB' : 'reference'}`);
+          return answers.scannedPieces === 'none' ? undefined : awbScanList;
+        },
+        scanStickers: async ({ stickers, stickerCount }) => (setup.events.push(`sticker scanner ${stickerCount} of ${stickers.join(',')}`), answers.scannedStickers),
+        now: () => new Date('2026-03-01T08:00:00Z'),
+      },
+      items,
+    );
+    const dialog = () => ({ route: returnDialog!.handle, setLoading: (loading: boolean) => setup.events.push(`dialog loading ${loading}`) });
+    /** Draws on the rider's pad (or not) and ticks the signature dialog. */
+    const sign = async (drawn = true) => {
+      riderPad.strokesChanged(drawn ? [{ points: [] } as never] : []);
+      await tick!(signatureDialog!.handle);
+    };
+    return { ...setup, bodies, dialog, sign, dialogs: () => [returnDialog?.handle.isOpen, signatureDialog?.handle.isOpen, setup.route.isOpen] };
+  }
+
+  it('after the proof of a cheque collection, scanned by AWB and signed by the rider, reports every return as one collection and closes all three', async () => {
+    const { vm, events, bodies, dialog, sign, route, sent } = await withReturns({
+      returns: async () => listed(returnJson(9010, '200000000021', 1), returnJson(9012, '200000000023', 1, { pickupCollectionId: 7003 })),
+      collect: async () => collected('First collected', 'All collected'),
+    });
+    const saving = vm.save();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['geocode 25.1127,55.2004 stored-key', 'posted', 'success submitted_successfully', 'return dialog']);
+    expect(bodies.slice(0, 2)).toEqual([
+      { path: 'stickers', body: expect.objectContaining({ riderId: 101, userId: 101, statusId: 0, userIds: [], stationId: 1, stationCode: 'DXB-01', stationName: 'Dubai Al Quoz Hub', pageSize: 100, currentPage: 1, orderByColumn: 'ID', orderByColumnDirection: 'desc' }) },
+      { path: 'detailbyparent', body: { searchValues: ['9004'], searchBy: 6, shipperId: 303, createdBy: 0 } },
+    ]);
+    expect([vm.stickerCodes, vm.isLoading, vm.isLoadingItems]).toEqual([['1000001', '1000002', '1000003', '1000004'], false, false]);
+
+    await vm.scanReturns(dialog(), true);
+    await sign();
+    await saving;
+    expect(bodies[2]).toEqual({
+      path: 'collect',
+      body: {
+        id: 7001,
+        searchMode: 1,
+        remarks: 'Collected',
+        riderRemarks: null,
+        shipperEmail: '',
+        riderId: 101,
+        riderName: 'Omar Haddad',
+        userName: 'demo.rider',
+        stationId: 1,
+        shipperId: 303,
+        subAccount: '',
+        subAccountId: 0,
+        stationCode: 'DXB-01',
+        stationName: 'Dubai Al Quoz Hub',
+        duzaded: ['200000000021', '200000000023'],
+        duzadedPickup: null,
+        riderSignatureBase64: 'iVBORwE=',
+        signatureBase64: 'iVBORw==',
+        imageBase64: null,
+        proofOfCollectBase64: null,
+      },
+    });
+    expect(events.slice(4)).toEqual([
+      'piece scanner by AWB',
+      'dialog loading true',
+      'signature dialog rider_signature',
+      'dialog loading false',
+      'frame',
+      `signature dialog closed ${JSON.stringify(deliveredOnline)}`,
+      `return dialog closed ${JSON.stringify(deliveredOnline)}`,
+      'closed',
+      'success All collected',
+      'wait 1000',
+      'count asked 101',
+    ]);
+    expect([route.closedWith, sent.length, vm.isLoading]).toEqual([deliveredOnline, 1, false]);
+  });
+
+  it.each<[string, number, string | string[], unknown[][]]>([
+    ['three pieces take the codes in scan order', 3, ['1000003', '1000001', '1000002'], [[9010, '200000000021-001', '1000003'], [9010, '200000000021-002', '1000001'], [9010, '200000000021-003', '1000002'], [9012, '200000000023', null]]],
+    ['a single piece goes by its AWB number', 1, '1000002', [[9010, '200000000021', '1000002'], [9012, '200000000023', null]]],
+  ])('by sticker, %s; the second return follows without stickers', async (_case, pieces, scanned, expected) => {
+    const { vm, events, bodies, dialog, sign, route } = await withReturns({
+      returns: async () => listed(returnJson(9010, '200000000021', pieces), returnJson(9012, '200000000023', 1)),
+      scannedStickers: scanned,
+    });
+    const saving = vm.save();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vm.scanReturnsBySticker(dialog());
+    expect(events).toContain(`sticker scanner ${pieces} of 1000001,1000002,1000003,1000004`);
+    await sign();
+    await saving;
+    const body = bodies.find((entry) => entry.path === 'collectwithsticker')!.body;
+    expect((body.duzaded as JsonObject[]).map((piece) => [piece.duzadedId, piece.pieceCode, piece.stickerId])).toEqual(expected);
+    expect([body.shipperId, body.id]).toEqual([null, 7001]);
+    expect(route.closedWith).toEqual(deliveredOnline);
+  });
+
+  it.each<[string, ReturnAnswers, boolean, string[]]>([
+    ['a refusal', { collect: async () => new ApiResponse(true, null, 'Pickup closed') }, false, ['error Pickup closed']],
+    ['an entry marked as an error', { collect: async () => new ApiResponse(false, [{ isError: false, message: 'ok' }, { isError: true, message: 'Shipment already collected' }, { isError: true, message: 'later' }], null) }, false, ['error Shipment already collected']],
+    ['an empty answer', { collect: async () => new ApiResponse(false, [], 'Nothing collected') }, false, ['error Nothing collected']],
+    ['an empty answer by sticker', { collectWithSticker: async () => new ApiResponse(false, null, null) }, true, ['error ']],
+    ['a failed call', { collect: () => Promise.reject(ApiResponse.failure('No internet connection')) }, false, ['error No internet connection']],
+  ])('keeps both dialogs and the screen after %s, for the rider to sign and tick again', async (_case, answers, bySticker, toasts) => {
+    const { vm, events, dialog, sign, dialogs } = await withReturns({ ...answers, scannedStickers: '1000001' });
+    void vm.save();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await (bySticker ? vm.scanReturnsBySticker(dialog()) : vm.scanReturns(dialog(), true));
+    events.length = 0;
+    await sign();
+    expect(events.filter((event) => event.startsWith('error') || event.startsWith('success'))).toEqual(toasts);
+    expect([dialogs(), vm.isLoading]).toEqual([[true, true, true], false]);
+  });
+
+  it('refuses a tick on an empty pad and posts one collection for a double tick', async () => {
+    let answer!: (reply: ApiResponse) => void;
+    const { vm, events, bodies, dialog, sign } = await withReturns({ collect: () => new Promise((resolve) => (answer = resolve)) });
+    void vm.save();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vm.scanReturns(dialog(), false);
+    expect(events).toContain('piece scanner by reference');
+    await sign(false);
+    expect(events.at(-1)).toBe('error enter_sign');
+    const first = sign();
+    await sign();
+    answer(collected('Collected'));
+    await first;
+    expect(bodies.filter((entry) => entry.path === 'collect')).toHaveLength(1);
+  });
+
+  it.each<[string, ReturnAnswers, (vm: MarkAsDeliverVm, dialog: () => { route: { isOpen: boolean; close(result?: unknown): void } }) => Promise<void>, string[]]>([
+    ['no returns listed', { returns: async () => new ApiResponse(true, null, 'No Data Found') }, async () => undefined, []],
+    ['an empty list', { returns: async () => listed() }, async () => undefined, []],
+    ['a failed lookup', { returns: () => Promise.reject(ApiResponse.failure('Timed out')) }, async () => undefined, ['error Timed out']],
+    ['an unreadable sticker answer', { stickers: async () => new ApiResponse(false, { codes: [] }, null) }, async () => undefined, ['error type_error']],
+    ['a refused sticker load, then the dialog left', { stickers: async () => new ApiResponse(true, null, 'No stickers') }, async (_vm, dialog) => dialog().route.close(), []],
+    ['the scanner closed without a scan, then the dialog left', { scannedPieces: 'none' }, async (vm, dialog) => (await vm.scanReturns(dialog() as never, true), dialog().route.close()), []],
+  ])('with %s, the accepted proof closes the screen online and is not posted again', async (_case, answers, then, toasts) => {
+    const { vm, events, route, sent, dialog } = await withReturns(answers);
+    const saving = vm.save();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await then(vm, dialog);
+    await saving;
+    expect(events.filter((event) => event.startsWith('error'))).toEqual(toasts);
+    expect([route.closedWith, vm.isLoading]).toEqual([deliveredOnline, false]);
+    await vm.save();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('takes no return path for other services', async () => {
+    const { vm, bodies } = await withReturns({}, [item('100000000011', '9001')]);
+    await vm.save();
+    expect(bodies).toEqual([]);
   });
 });
