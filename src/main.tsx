@@ -7,6 +7,8 @@ import { ConnectivityHandler } from './data/models/connectivity_handler';
 import { ConnectivityStatusKey } from './data/models/connectivity_status';
 import { DeliveryRepoKey } from './data/repo/delivery/delivery_repo';
 import { DeliveryRepoImp } from './data/repo/delivery/delivery_repo_imp';
+import { DRSRepoKey } from './data/repo/drs/drs_repo';
+import { DRSRepoImp } from './data/repo/drs/drs_repo_imp';
 import { HomeRepoKey } from './data/repo/home/home_repo';
 import { HomeRepoImp } from './data/repo/home/home_repo_imp';
 import { LoginRepoKey } from './data/repo/login/login_repo';
@@ -112,7 +114,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   await initTranslations({ preferences: get(PreferencesKey), dateNamesAfter: firstScreen.drawn });
   const boxEngine = rootBoxStore(documentsDirectory);
 
-  // In this order: each may take the earlier ones from the registry. The pickups, run-sheet and shipment-entry
+  // In this order: each may take the earlier ones from the registry. The pickups and shipment-entry
   // repositories take their places (after the app model, around the delivery repository) as they are added.
   register(ApiClientKey, new ApiClient(new FetchHttpTransport(), () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
@@ -123,6 +125,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   register(LoginRepoKey, new LoginRepoImplementation());
   register(AppModelKey, new AppModel());
   register(DeliveryRepoKey, new DeliveryRepoImp());
+  register(DRSRepoKey, new DRSRepoImp());
   register(HomeRepoKey, new HomeRepoImp());
   register(NotificationRepoKey, new NotificationRepoImp());
   await allReady();

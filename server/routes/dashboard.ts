@@ -1,6 +1,6 @@
 import { sendError, success } from '../envelope';
 import { readFixture, worldState } from '../world';
-import { listRequestSchema, offsetHoursOf, ownRider, type ListRequest } from './rider_request';
+import { dayNumber, listRequestSchema, offsetHoursOf, ownRider, type ListRequest } from './rider_request';
 import type { RouteArea } from './route_area';
 
 interface DayCounters {
@@ -19,13 +19,6 @@ interface DayCounters {
 const counters = worldState('dashboard', () => readFixture<DayCounters[]>('dashboard'));
 
 const dayMs = 86_400_000;
-const calendarDay = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/** The calendar day of a local date-time text as days since the epoch, or null. */
-function dayNumber(text: string | undefined): number | null {
-  const match = text === undefined ? null : calendarDay.exec(text);
-  return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / dayMs : null;
-}
 
 /** The rider's counters, summed over the requested days, and today's shipments left. */
 export const dashboardRoutes: RouteArea = (api, { world }) => {

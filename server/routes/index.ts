@@ -5,6 +5,7 @@ import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
 import { passwordResetRoutes } from './password_reset';
 import { pickupCollectRoutes } from './pickups_collect';
+import { runSheetRoutes } from './run_sheets';
 import { stickerRoutes } from './stickers';
 import type { RouteArea } from './route_area';
 
@@ -17,5 +18,6 @@ export const routeAreas: readonly RouteArea[] = [
   notificationRoutes,
   stickerRoutes,
   deliveryRoutes,
+  runSheetRoutes,
   pickupCollectRoutes,
 ];

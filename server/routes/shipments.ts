@@ -38,6 +38,8 @@ interface ShipmentFixture {
   deliveryServiceCode: string;
   status: ShipmentStatus;
   lastSubStatusId?: number;
+  /** Checked by the station before its run sheet may go out; true when absent. */
+  isValidated?: boolean;
 }
 
 export interface Shipment extends Omit<ShipmentFixture, 'daysAgo' | 'time'> {
@@ -167,7 +169,7 @@ export function deliveryJson(shipment: Shipment, offsetHours: number): Record<st
     awb: shipment.awb,
     isDelivered: shipment.status === 'delivered',
     isProcessed: shipment.status !== 'pending' && shipment.status !== 'awaitingCollection',
-    isValidated: true,
+    isValidated: shipment.isValidated ?? true,
     pickupCollectionId: shipment.pickupCollectionId ?? 0,
     shipperAccountNumber: shipment.shipperAccountNumber,
     shipper: shipment.shipper,

@@ -122,3 +122,10 @@ export const CopyIcon = (props: IconProps) => (
     <path d="M16 8V5a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h2" {...line} />
   </Icon>
 );
+
+export const SearchIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <circle cx="10.5" cy="10.5" r="6.5" {...line} />
+    <path d="M15.5 15.5L21 21" {...line} strokeWidth={2.4} />
+  </Icon>
+);

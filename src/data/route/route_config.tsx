@@ -41,6 +41,7 @@ function splashPage(): Page {
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
+  date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
   delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
 };
 
@@ -51,6 +52,7 @@ const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
+  ['date_range_selector', () => pageRoute(() => screens.date_range_selector.page((module) => module.dateRangeSelectorPage()))],
   [
     'delivery_detail',
     (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),

@@ -1,5 +1,7 @@
 import { ZeroStateWidget } from '../../widgets/zero_state_widget';
 import { deliverTab } from '../deliver/deliver_tab';
+import { drsTab } from '../drs/drs_tab';
+import { homeTab } from '../home/home_tab';
 import type { MainTab, TabFace } from './main_tab';
 
 /** A tab whose screen has not been built yet: it shows the empty state. */
@@ -17,9 +19,9 @@ function EmptyTab() {
 
 /** The five tabs in index order: 0 Home, 1 Pickups, 2 run sheets, 3 Deliveries, 4 Profile. */
 export const mainTabs: readonly MainTab[] = [
-  emptyTab({ label: 'home', icon: 'assets/images/home.png', fit: 'cover', inactiveKey: 'home_on' }),
+  homeTab,
   emptyTab({ label: 'pickup', icon: 'assets/images/pickup.png', fit: 'cover', inactiveKey: 'pickup_on' }),
-  emptyTab({ label: 'drs', icon: 'assets/images/drs.png', fit: 'fitHeight', inactiveKey: 'drs_on' }),
+  drsTab,
   deliverTab,
   emptyTab({ label: 'profile', icon: 'assets/images/profile.png', fit: 'cover', inactiveKey: 'profile_on' }),
 ];
