@@ -115,9 +115,12 @@ function precompress(outDir: string): Plugin {
   };
 }
 
-/** The date-fns locales go to a folder of their own: cached when the device's one is first loaded, not at install. */
+/**
+ * The date-fns locales go to a folder of their own: cached when the device's one is first loaded, not at install.
+ * Their shared helpers and English, which the app always needs (also offline), stay with the app's code.
+ */
 const localeFolder = 'assets/locales';
-const isLocaleModule = (id: string) => /[\\/]date-fns[\\/]locale[\\/]/.test(id);
+const isLocaleModule = (id: string) => /[\\/]date-fns[\\/]locale[\\/](?!_lib[\\/]|en-US[\\/])/.test(id);
 
 export default defineConfig(({ mode }) => {
   const edition: Edition = (editions as readonly string[]).includes(mode) ? (mode as Edition) : 'rux';
