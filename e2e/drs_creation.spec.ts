@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, backend } from './backend';
 import { pullDown } from './pull_down';
-import { signIn } from './sign_in';
+import { openSignedIn } from './sign_in';
 import { zebraScansIntoDialog } from './zebra_scans';
 
 const create = api('/DeliveryRunSheet/create');
@@ -21,13 +21,7 @@ test.beforeEach(async () => {
 });
 
 async function openCreation(page: Page, { arabic = false } = {}): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('emailField')).toBeVisible({ timeout: 10_000 });
-  if (arabic) {
-    await page.getByTestId('language_dialog_open').click();
-    await page.getByTestId('arabic_key').click();
-  }
-  await signIn(page);
+  await openSignedIn(page, { arabic });
   await page.getByTestId('main_tab_button_2').click();
   await expect(page.getByTestId('drs_list')).toBeVisible();
   await page.getByTestId('create_drs').click();

@@ -5,7 +5,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, backend } from './backend';
 import { dayFromToday, pickRange } from './date_range';
-import { signIn } from './sign_in';
+import { pickIdentityPhoto, riderPosition, sign } from './delivery_actions';
+import { smallPng } from './pictures';
+import { openSignedIn } from './sign_in';
 
 const runSheets = api('/DeliveryRunSheet');
 const shipments = api('/DeliveryRunSheet/awbbydrs');
@@ -14,23 +16,14 @@ const detail = (page: Page) => page.getByTestId('drs_detail_screen');
 const appBar = (page: Page) => detail(page).locator('header');
 const cards = (page: Page) => detail(page).getByTestId(/^(pending|completed)_card$/);
 
-/** A 1 × 1 PNG, for the identity photo. */
-const photo = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
-
-test.use({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'], geolocation: { latitude: 25.244, longitude: 55.304 } });
+test.use({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'], geolocation: riderPosition });
 
 test.beforeEach(async () => {
   await backend.reset();
 });
 
 async function openRunSheets(page: Page, { arabic = false } = {}): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('emailField')).toBeVisible({ timeout: 10_000 });
-  if (arabic) {
-    await page.getByTestId('language_dialog_open').click();
-    await page.getByTestId('arabic_key').click();
-  }
-  await signIn(page);
+  await openSignedIn(page, { arabic });
   await page.getByTestId('main_tab_button_2').click();
   await expect(page.getByTestId('drs_list')).toBeVisible();
 }
@@ -52,20 +45,8 @@ async function openLastPending(page: Page): Promise<void> {
 /** Fills the proof of delivery (recipient, signature, identity photo from the gallery) and saves it. */
 async function saveProof(page: Page): Promise<void> {
   await page.getByTestId('markDelivered_recipient').fill('Omar Saleh');
-  await page.getByTestId('signature_tap').click();
-  const pad = (await page.getByTestId('signature_screen').boundingBox())!;
-  await page.mouse.move(pad.x + 40, pad.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(pad.x + 160, pad.y + 120, { steps: 8 });
-  await page.mouse.move(pad.x + 240, pad.y + 50, { steps: 8 });
-  await page.mouse.up();
-  await page.getByTestId('signature_tick').click();
-  await expect(page.getByTestId('signature_image')).toBeVisible();
-  await page.getByTestId('id_button_pressed').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('gallery_option').click();
-  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: photo });
-  await expect(page.getByTestId('id_image').locator('img')).toBeVisible();
+  await sign(page);
+  await pickIdentityPhoto(page, 'id.png', smallPng());
   await page.getByTestId('save_mark').click();
 }
 
@@ -108,10 +89,10 @@ test('the pending view: consignee groups under their bulk actions or the bar, a 
   const awb = cards(page).first().getByTestId('card_awb');
   const box = (await awb.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + 5);
+  // Held until the copy is confirmed.
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
   await expect(toast(page).last()).toHaveText('100000000073 is copied to the clipboard');
+  await page.mouse.up();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('100000000073');
 
   await backend.clearRequests();
