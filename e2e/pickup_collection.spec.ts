@@ -71,6 +71,7 @@ test('a group has two tabs and spreads each shipper\'s shipments over its pickup
   await expect(page.getByTestId('scan_pickup_ids')).toHaveText('# 7001, 7002, 7003');
   await expect(page.getByTestId('total_pickup_amount')).toHaveCount(0);
   await expect(page.getByTestId('scan_counter')).toHaveText('0/6');
+  await expect(page.getByTestId('submit_button')).toHaveCount(0);
   await scanPieces(page, ['300000000001', '300000000002-001', '300000000002-002', '300000000003', '300000000021', '300000000011', '300000000012']);
   await expect(page.getByTestId('scan_counter')).toHaveText('6/6');
   await expect(page.getByTestId('scanned_pickup_amount')).toContainText('14.75');
