@@ -88,17 +88,17 @@ const api = {
     return appModel.user.id;
   },
   isOnline: () => appModel.isOnline,
-  /** A proof of delivery as the screen stores it offline. */
+  /** A proof of delivery as the screen stores it offline; its pictures start as a PNG and a JPEG do, as the back end checks. */
   saveProof(awb: string, duzadedIds: string[]) {
     return outcome(
       store.installNewAWB(
         new AWB({
           awb,
           deliveryRunSheetId: 501,
-          signatureBase64: 'c2lnbmF0dXJl',
+          signatureBase64: 'iVBORw0KGgo=',
           email: 'email',
           reserved1: 0,
-          imagesBase64: ['aWQtcGhvdG8=', '', ''],
+          imagesBase64: ['/9j/4A==', '', ''],
           riderId: '101',
           userName: 'demo.rider',
           duzadedIds,
