@@ -101,11 +101,14 @@ describe('the transfer', () => {
     expect([done, vm.canTransfer, vm.isLoading]).toEqual([after.every(([, failed]) => failed === false), false, false]);
   });
 
-  it('gives one failed answer for the whole list to the message above it, and leaves the shipments unmarked', async () => {
-    const { vm } = setUp({ transferred: async () => ok([{ newId: null, awb: null, message: 'The receiving rider was not found', isError: true }]) });
+  it.each<[string, string | null, string]>([
+    ['its message', 'The receiving rider was not found', 'The receiving rider was not found'],
+    ['"transfer_not_confirmed" for want of one', null, 'transfer_not_confirmed'],
+  ])('gives one failed answer for the whole list to the message above it, %s, and leaves the shipments unmarked', async (_case, message, shown) => {
+    const { vm } = setUp({ transferred: async () => ok([{ newId: null, awb: null, message, isError: true }]) });
     vm.addAwbs(['1', '2']);
     expect(await vm.transfer()).toBe(false);
-    expect([vm.errorMessage, vm.canTransfer, marks(vm)]).toEqual(['The receiving rider was not found', false, [['1', null, null], ['2', null, null]]]);
+    expect([vm.errorMessage, vm.canTransfer, marks(vm)]).toEqual([shown, false, [['1', null, null], ['2', null, null]]]);
   });
 
   it.each<[string, () => Promise<ApiResponse>, string[]]>([

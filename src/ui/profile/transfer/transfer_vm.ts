@@ -92,7 +92,7 @@ export class TransferVm extends DrsScanListVm<TransferServices> {
       const entries = transferEntries(reply.result);
       this.canTransfer = false;
       if (entries.length === 1 && entries[0].isError === true) {
-        this.errorMessage = entries[0].message;
+        this.errorMessage = entries[0].message ?? tr('transfer_not_confirmed');
         this.isLoading = false;
         return false;
       }
