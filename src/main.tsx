@@ -37,6 +37,8 @@ import { ImageEncoderKey } from './platform/image_encoder/image_encoder';
 import { BrowserLinks } from './platform/links/browser_links';
 import { LinksKey } from './platform/links/links';
 import { BrowserLocationFacility } from './platform/location/browser_location_facility';
+import { BrowserWindowLocks } from './platform/locks/browser_window_locks';
+import { WindowLocksKey } from './platform/locks/window_locks';
 import { LocationFacilityKey } from './platform/location/location_facility';
 import { BrowserPreferences } from './platform/preferences/browser_preferences';
 import { PreferencesKey } from './platform/preferences/preferences';
@@ -85,6 +87,8 @@ function registerPlatform(): void {
   register(FilePickerKey, new BrowserFilePicker());
   register(ImageEncoderKey, new BrowserImageEncoder());
   register(ConnectivityKey, testingReachabilityAfterFirstScreen(new BrowserConnectivity()));
+  // The windows of the app share one stored token pair: its refresh runs under a Web Lock.
+  register(WindowLocksKey, new BrowserWindowLocks());
   // The online flag of the login state: the device's connection, confirmed by a reachability test.
   register(ConnectivityStatusKey, ConnectivityHandler.singleton);
 }

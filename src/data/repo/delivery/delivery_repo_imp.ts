@@ -3,7 +3,6 @@ import { ApiResponse } from '../../api_client/api_response';
 import type { JsonBody } from '../../api_client/json_body';
 import { AppModelKey } from '../../app_model';
 import type { RepoServices } from '../../base/base_repo';
-import { DeliveryModel } from '../../models/delivery_model';
 import type { DeliveryRequestModel } from '../../models/delivery_request_model';
 import { asObject, isJsonObject, reqList, type Json, type JsonObject } from '../../models/json';
 import { DeliveryStoreKey, type DeliveryStore } from '../../db/delivery_store';
@@ -24,8 +23,12 @@ export interface DeliveryRepoServices extends RepoServices {
   log: (line: string) => void;
 }
 
-/** Whether a deliveries result is {"data": [...]} of shipments that all read as `DeliveryModel`. */
-function readsAsDeliveries(result: Json | null): boolean {
+/**
+ * Whether a deliveries result is {"data": [...]} of shipments that all read as `DeliveryModel`. The reader
+ * loads with the first list, not with the start of the app.
+ */
+async function readsAsDeliveries(result: Json | null): Promise<boolean> {
+  const { DeliveryModel } = await import('../../models/delivery_model');
   try {
     reqList(asObject(result, 'result'), 'data', DeliveryModel.fromJson);
     return true;
@@ -72,7 +75,7 @@ export class DeliveryRepoImp extends DeliveryRepo {
   async deliveriesByStatus(request: DeliveryRequestModel): Promise<ApiResponse> {
     if (!this.services.isOnline()) return markedDelivered(await this.keptReply(), await this.waitingProofShipments());
     const reply = await this.apiClient.getDeliveriesByStatusId(request);
-    if (reply.isError || readsAsDeliveries(reply.result)) this.keep(reply);
+    if (reply.isError || (await readsAsDeliveries(reply.result))) this.keep(reply);
     return reply;
   }
 
