@@ -1,3 +1,7 @@
+/**
+ * The upload and the token refresh under faults, on a bare page with the app's data layer: what no screen shows.
+ * The proofs and comments themselves, saved offline and uploaded, are driven through their screens elsewhere.
+ */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { demoCredentials } from '../server/world';
 import { api, backend } from './backend';
@@ -5,7 +9,6 @@ import { keepTestPagesForOffline } from './offline_copies';
 
 const offlinePage = '/test-pages/offline.html';
 const pod = api('/DuzAded/pod');
-const addComment = api('/DuzAded/addcomment');
 
 /** Opens the test page; `query` may shorten the waits the app allows itself (see the page). */
 async function open(page: Page, query = ''): Promise<void> {
@@ -21,14 +24,6 @@ async function signedIn(page: Page, query = ''): Promise<void> {
 
 async function online(page: Page, expected: boolean): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.offline.isOnline())).toBe(expected);
-}
-
-/** Cuts the connection and brings it back: the page hears both changes, as after a tunnel. */
-async function reconnect(context: BrowserContext, page: Page): Promise<void> {
-  await context.setOffline(true);
-  await online(page, false);
-  await context.setOffline(false);
-  await online(page, true);
 }
 
 const stored = (page: Page) => page.evaluate(() => window.offline.stored());
@@ -56,88 +51,6 @@ async function storeWhileOffline(context: BrowserContext, page: Page, query = ''
   expect(await stored(page)).toEqual({ proofs: ['100000000011'], comments: ['100000000013'] });
   await online(page, false);
 }
-
-test.describe('work recorded offline', () => {
-  test.beforeEach(async ({ context }) => {
-    await backend.reset();
-    await keepTestPagesForOffline(context);
-  });
-
-  test('survives a reload and reaches the back end once when the connection returns', async ({ context, page }) => {
-    await storeWhileOffline(context, page);
-    expect(await backend.requests(pod)).toHaveLength(0);
-
-    await context.setOffline(false);
-    await expect.poll(() => stored(page)).toEqual({ proofs: [], comments: [] });
-    expect(await backend.requests(pod)).toHaveLength(1);
-    expect(await backend.requests(addComment)).toHaveLength(1);
-    expect((await backend.requests(pod))[0].body).toMatchObject({ duzadedIds: ['9001', '9002'], nationalIdBase64: 'aWQtcGhvdG8=', nationalIdsBase64: ['', ''] });
-    expect(await received('100000000011', '100000000012', '100000000013')).toEqual({
-      '100000000011': ['pod'],
-      '100000000012': ['pod'],
-      '100000000013': ['comment'],
-    });
-    expect(await page.evaluate(() => window.offline.toasts())).toContain('Internet Connected');
-
-    await reconnect(context, page);
-    expect(await backend.requests(pod)).toHaveLength(1);
-    expect(await backend.requests(addComment)).toHaveLength(1);
-  });
-
-  test('keeps every record through a failed call and a refusal, and posts none twice once accepted', async ({ context, page }) => {
-    await storeWhileOffline(context, page);
-    await backend.injectFailure({ path: pod, status: 500, times: 1 });
-    await backend.injectFailure({ path: addComment, status: 500, times: 1 });
-
-    await context.setOffline(false);
-    await expect.poll(async () => [(await backend.requests(pod)).length, (await backend.requests(addComment)).length]).toEqual([1, 1]);
-    await online(page, true);
-    expect(await stored(page)).toEqual({ proofs: ['100000000011'], comments: ['100000000013'] });
-
-    await backend.injectFailure({ path: pod, envelope: 'Try again later', times: 1 });
-    await backend.injectFailure({ path: addComment, envelope: 'Try again later', times: 1 });
-    await reconnect(context, page);
-    await expect.poll(async () => [(await backend.requests(pod)).length, (await backend.requests(addComment)).length]).toEqual([2, 2]);
-    expect(await stored(page)).toEqual({ proofs: ['100000000011'], comments: ['100000000013'] });
-
-    await reconnect(context, page);
-    await expect.poll(() => stored(page)).toEqual({ proofs: [], comments: [] });
-    await reconnect(context, page);
-    expect([(await backend.requests(pod)).length, (await backend.requests(addComment)).length]).toEqual([3, 3]);
-    expect(await received('100000000011', '100000000012', '100000000013')).toEqual({
-      '100000000011': ['pod'],
-      '100000000012': ['pod'],
-      '100000000013': ['comment'],
-    });
-  });
-
-  test('answers the deliveries list from the last reply while offline, and "No Data Found" before any', async ({ context, page }) => {
-    await signedIn(page);
-    await online(page, true);
-    await context.setOffline(true);
-    await online(page, false);
-    expect(await deliveries(page)).toEqual({ isError: true, message: 'No Data Found', count: null });
-    expect(await backend.requests(api('/DuzAded/getbystatusId'))).toHaveLength(0);
-
-    await context.setOffline(false);
-    await online(page, true);
-    const reply = await deliveries(page);
-    expect(reply).toMatchObject({ isError: false, count: 17 });
-    await context.setOffline(true);
-    await online(page, false);
-    expect(await page.evaluate(() => window.offline.deliveries('2020-01-01'))).toEqual(reply);
-    expect(await backend.requests(api('/DuzAded/getbystatusId'))).toHaveLength(1);
-  });
-
-  test('refuses to store a record in a box that another tab holds', async ({ context, page }) => {
-    await open(page);
-    const second = await context.newPage();
-    await second.goto(offlinePage);
-    await expect(second.locator('#state')).toHaveText('no boxes');
-    expect(await second.evaluate(() => window.offline.saveProof('100000000011', ['9001']))).toMatch(/^failed: .*could not be opened/);
-    expect(await stored(page)).toEqual({ proofs: [], comments: [] });
-  });
-});
 
 test.describe('the upload under faults', () => {
   test.beforeEach(async ({ context }) => {

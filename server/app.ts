@@ -7,6 +7,7 @@ import type { ViteDevServer } from 'vite';
 import { requireBearer } from './auth';
 import { policyFileName } from './content_security_policy';
 import { sendError } from './envelope';
+import { geocodingPath, registerGeocoding } from './geocoding';
 import { routeAreas } from './routes/index';
 import { TestControls, pathOf } from './test_controls';
 import { World } from './world';
@@ -38,7 +39,7 @@ declare module 'fastify' {
 const projectRoot = join(import.meta.dirname, '..');
 
 /** Paths the back end answers itself, also in development mode. */
-const ownPaths = ['/api/', '/__test/', '/test-pages/', '/ping'];
+const ownPaths = ['/api/', '/__test/', '/test-pages/', '/ping', geocodingPath];
 const isOwnPath = (path: string): boolean => ownPaths.some((prefix) => path === prefix || path.startsWith(prefix));
 
 /** A page of the app: a GET outside the back end's own paths, for a name without a file extension. */
@@ -139,6 +140,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     { prefix: '/api/v1' },
   );
+
+  registerGeocoding(app);
 
   // Reachability: answers without a body, for GET and HEAD.
   app.get('/ping', async (_request, reply) => reply.code(204).send());

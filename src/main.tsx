@@ -32,7 +32,10 @@ import { BrowserConnectivity } from './platform/connectivity/browser_connectivit
 import { ConnectivityKey, type Connectivity } from './platform/connectivity/connectivity';
 import { DataWedgeKey } from './platform/datawedge/data_wedge';
 import { KeystrokeDataWedge } from './platform/datawedge/keystroke_data_wedge';
+import { FilePickerKey, type FilePicker } from './platform/file_picker/file_picker';
 import { FetchHttpTransport } from './platform/http/fetch_http_transport';
+import { HttpTransportKey } from './platform/http/http_transport';
+import { ImageEncoderKey, type ImageEncoder } from './platform/image_encoder/image_encoder';
 import { BrowserLinks } from './platform/links/browser_links';
 import { LinksKey } from './platform/links/links';
 import { BrowserLocationFacility } from './platform/location/browser_location_facility';
@@ -47,6 +50,7 @@ import { allReady, get, register } from './platform/registry';
 import { createBrowserSecureStorage } from './platform/secure_storage/browser_secure_storage';
 import { SecureStorageKey } from './platform/secure_storage/secure_storage';
 import { editionValues } from './utils/app_constants';
+import { madeOnFirstUse } from './utils/load_once';
 import { deploymentSettings } from './utils/deployment_settings';
 import { setEditionConfig } from './utils/flavor_config';
 import { UserLocation, UserLocationKey } from './utils/userlocation/user_location';
@@ -83,6 +87,10 @@ function registerPlatform(): void {
   register(CameraKey, new BrowserCamera());
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
   register(DataWedgeKey, new KeystrokeDataWedge());
+  // Photos and documents: the pickers, and the re-encoding that shrinks photos before they are sent; their code
+  // loads with the first photo.
+  register(FilePickerKey, madeOnFirstUse<FilePicker>(async () => new (await import('./platform/file_picker/browser_file_picker')).BrowserFilePicker()));
+  register(ImageEncoderKey, madeOnFirstUse<ImageEncoder>(async () => new (await import('./platform/image_encoder/browser_image_encoder')).BrowserImageEncoder()));
   register(ConnectivityKey, testingReachabilityAfterFirstScreen(new BrowserConnectivity()));
   // The windows of the app share one stored token pair: its refresh runs under a Web Lock.
   register(WindowLocksKey, new BrowserWindowLocks());
@@ -116,7 +124,8 @@ export async function initilizeGetDependencies(): Promise<void> {
 
   // In this order: each may take the earlier ones from the registry. The pickups and shipment-entry
   // repositories take their places (after the app model, around the delivery repository) as they are added.
-  register(ApiClientKey, new ApiClient(new FetchHttpTransport(), () => get(AppModelKey)));
+  const http = register(HttpTransportKey, new FetchHttpTransport());
+  register(ApiClientKey, new ApiClient(http, () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
   // Not waited for: every store operation opens its box itself when needed.
   void store.openStore();

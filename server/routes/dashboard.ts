@@ -2,6 +2,8 @@ import { sendError, success } from '../envelope';
 import { readFixture, worldState } from '../world';
 import { dayNumber, listRequestSchema, offsetHoursOf, ownRider, type ListRequest } from './rider_request';
 import type { RouteArea } from './route_area';
+import { awaitsDispatch } from './run_sheets';
+import { localText, shipmentsOf } from './shipments';
 
 interface DayCounters {
   riderId: number;
@@ -20,7 +22,7 @@ const counters = worldState('dashboard', () => readFixture<DayCounters[]>('dashb
 
 const dayMs = 86_400_000;
 
-/** The rider's counters, summed over the requested days, and today's shipments left. */
+/** The rider's counters, summed over the requested days, and today's shipments still to deliver. */
 export const dashboardRoutes: RouteArea = (api, { world }) => {
   const today = (offsetHours: number) => Math.floor((world.now() + offsetHours * 3_600_000) / dayMs);
 
@@ -51,7 +53,15 @@ export const dashboardRoutes: RouteArea = (api, { world }) => {
   api.post<{ Body: ListRequest }>('/DeliveryRunSheet/todayawbleft', { schema: { body: listRequestSchema } }, async (request, reply) => {
     const riderId = ownRider(request, reply, request.body.riderId);
     if (riderId === null) return reply;
-    const entry = world.state(counters).find((day) => day.riderId === riderId && day.daysAgo === 0);
-    return success(entry?.pendingShipment ?? 0);
+    const offset = offsetHoursOf(request);
+    const dayOf = (instant: number) => localText(instant, offset).slice(0, 10);
+    const today = dayOf(world.now());
+    let left = 0;
+    for (const shipment of shipmentsOf(world).values()) {
+      const open = shipment.status === 'pending' || shipment.status === 'updated';
+      // A run sheet still at the station has not gone out: its shipments are not the rider's to deliver yet.
+      if (shipment.riderId === riderId && shipment.parentId === undefined && open && !awaitsDispatch(world, shipment) && dayOf(shipment.createdAt) === today) left++;
+    }
+    return success(left);
   });
 };

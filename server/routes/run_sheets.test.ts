@@ -58,7 +58,7 @@ describe('the run-sheet list', () => {
 
   it('follows the shipments: a delivery moves a count', async () => {
     const proof = {
-      deliveryRunSheetId: 503, riderId: '101', duzadedIds: ['9102'], signatureBase64: 'c2ln', nationalIdBase64: 'aWQ=',
+      deliveryRunSheetId: 503, riderId: '101', duzadedIds: ['9102'], signatureBase64: 'iVBORw0KGgoAAAANSUhEUg==', nationalIdBase64: '/9j/4AAQ',
       nationalIdsBase64: [], recipient: 'Hessa', latitude: '25.1', longitude: '55.2', location: 'Al Warqa',
     };
     expect((await post('/DuzAded/pod', proof)).json().result[0].isError).toBe(false);

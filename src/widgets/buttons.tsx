@@ -96,10 +96,12 @@ export interface OutlineButtonProps {
   /** An SVG asset path, drawn 22 × 19 and tinted in the edition colour. */
   svgAsset?: string;
   onTap: () => void;
+  /** Fills the space its parent gives it, the content centred. */
+  grow?: boolean;
 }
 
 /** An outlined button with a leading picture. */
-export function OutlineButton({ testId, text, icon, svgAsset, onTap }: OutlineButtonProps) {
+export function OutlineButton({ testId, text, icon, svgAsset, onTap, grow = false }: OutlineButtonProps) {
   const primary = cssColor(AppColors.primaryColor);
   let picture: ReactNode = null;
   if (icon) picture = icon({ size: 18, color: AppColors.primaryColor });
@@ -109,7 +111,17 @@ export function OutlineButton({ testId, text, icon, svgAsset, onTap }: OutlineBu
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ ...resetButton, border: `1px solid ${primary}`, borderRadius: 4, padding: '0 8px', display: 'inline-flex', alignItems: 'center', gap: 8, minHeight: 36 }}
+      style={{
+        ...resetButton,
+        border: `1px solid ${primary}`,
+        borderRadius: 4,
+        padding: '0 8px',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 36,
+        ...(grow ? { flex: 1, minWidth: 0, justifyContent: 'center' } : {}),
+      }}
     >
       {picture}
       <PrimaryText text={text} size={15} color={AppColors.primaryColor} weight={500} overflow="ellipsis" align="start" height={1.6} />

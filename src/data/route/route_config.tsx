@@ -43,6 +43,8 @@ const screens = {
   main: new ScreenCode(() => import('../../ui/main/main_page')),
   date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
   delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
+  markAsDelivered: new ScreenCode(() => import('../../ui/mark_as_deliver/mark_as_deliver_page')),
+  comment: new ScreenCode(() => import('../../ui/comment/comment_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -57,6 +59,8 @@ const table: readonly Entry[] = [
     'delivery_detail',
     (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),
   ],
+  ['mark_as_delivered', (args) => pageRoute((route) => screens.markAsDelivered.page((module) => module.markAsDeliverPage(args, route)))],
+  ['comment', (args) => pageRoute((route) => screens.comment.page((module) => module.commentPage(args, route)))],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);

@@ -8,6 +8,7 @@ import type {
   DeviceOrientation,
   ValueRange,
 } from './camera';
+import type { PickedFile } from '../file_picker/picked_file';
 
 /** Track capabilities and constraints that the DOM typings do not carry yet. */
 interface ImageTrackCapabilities extends MediaTrackCapabilities {
@@ -16,7 +17,8 @@ interface ImageTrackCapabilities extends MediaTrackCapabilities {
   exposureMode?: string[];
 }
 
-const presetSizes = { high: { width: 1280, height: 720 } } as const;
+const presetSizes = { high: { width: 1280, height: 720 }, medium: { width: 720, height: 480 } } as const;
+
 
 function lensOf(facingModes: readonly string[] | undefined): CameraLensDirection {
   // A camera that does not say where it faces counts as the back camera.
@@ -149,6 +151,14 @@ class BrowserCameraController implements CameraController {
     this.frameCallback = null;
   }
 
+  async takePicture(): Promise<PickedFile> {
+    const video = this.previewElement;
+    const track = this.track;
+    if (!video || !track) throw new Error('The camera is not running');
+    // Loaded with the first picture: the scanning views, which start with the app, take none.
+    return (await import('./still_capture')).takeStill(video, track);
+  }
+
   async dispose(): Promise<void> {
     this.disposed = true;
     await this.stopImageStream();
@@ -169,3 +179,4 @@ class BrowserCameraController implements CameraController {
     await this.track?.applyConstraints({ advanced: [constraint as MediaTrackConstraintSet] });
   }
 }
+
