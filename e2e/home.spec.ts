@@ -130,12 +130,12 @@ test.describe('the dashboard', () => {
         page.on('pageerror', (error) => errors.push(error.message));
         await openHome(page);
         await page.getByTestId('main_tab_button_2').click();
-        await expect(page.getByTestId('today_awb_count')).toContainText('6');
+        await expect(page.getByTestId('today_awb_count')).toContainText('15');
         await backend.injectFailure({ path: api('/DeliveryRunSheet/todayawbleft'), ...failure });
         await page.getByTestId('main_tab_button_0').click();
         await expect.poll(async () => (await backend.requests(api('/DeliveryRunSheet/todayawbleft'))).length).toBe(2);
         await page.getByTestId('main_tab_button_2').click();
-        await expect(page.getByTestId('today_awb_count')).toContainText('6');
+        await expect(page.getByTestId('today_awb_count')).toContainText('15');
         await expect(toast(page)).toHaveCount(0);
         expect(errors).toEqual([]);
       });

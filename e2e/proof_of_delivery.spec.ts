@@ -69,6 +69,8 @@ test('a single proof: the recipient takes letters only, a 600 KB photo is re-enc
   expect(photo.length).toBeGreaterThanOrEqual(512_000);
   expect(photo.length).toBeLessThan(1_048_576);
   await pickIdentityPhoto(page, 'id.jpg', photo);
+  // The home tab asked for today's count at sign-in.
+  await backend.clearRequests();
   await save(page);
   await expect(lastToast(page)).toHaveText('Submitted successfully');
   await expect(detail(page)).toBeVisible();

@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { dashboardRoutes } from './dashboard';
 import { deliveryRoutes } from './deliveries';
+import { drsCreationRoutes } from './drs_creation';
 import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
 import { passwordResetRoutes } from './password_reset';
@@ -19,5 +20,6 @@ export const routeAreas: readonly RouteArea[] = [
   stickerRoutes,
   deliveryRoutes,
   runSheetRoutes,
+  drsCreationRoutes,
   pickupCollectRoutes,
 ];

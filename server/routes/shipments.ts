@@ -9,7 +9,9 @@ export type ShipmentStatus = 'pending' | 'updated' | 'delivered' | 'returned' | 
 
 interface ShipmentFixture {
   id: number;
+  /** 0, with `deliveryRunSheetId` 0, for a shipment waiting at `stationId` for a run sheet. */
   riderId: number;
+  stationId?: number;
   /** A return shipment collected when its parent is delivered. */
   parentId?: number;
   deliveryRunSheetId: number;
@@ -114,7 +116,7 @@ function seed(world: World) {
   const today = Math.floor(world.now() / dayMs) * dayMs;
   const reasons = world.state(lookups).subStatuses;
   const shipments = new Map<number, Shipment>();
-  for (const { daysAgo, time, ...fixture } of readFixture<ShipmentFixture[]>('shipments')) {
+  for (const { daysAgo, time, ...fixture } of [...readFixture<ShipmentFixture[]>('shipments'), ...readFixture<ShipmentFixture[]>('drs_shipments')]) {
     const [hours, minutes] = time.split(':').map(Number);
     const createdAt = today - daysAgo * dayMs + (hours * 60 + minutes) * 60_000;
     const reason = reasons.find((entry) => entry.duzAdedSubStatusId === fixture.lastSubStatusId);

@@ -182,10 +182,12 @@ export interface FilledButtonProps {
   /** A fraction of the screen width, or a CSS length. */
   width: number | string;
   testId?: string;
+  /** A small white spinner in place of the label; taps still reach `onTap`. */
+  busy?: boolean;
 }
 
 /** A filled button with a white label, centred. */
-export function FilledButton({ label, color, onTap, width, testId }: FilledButtonProps) {
+export function FilledButton({ label, color, onTap, width, testId, busy = false }: FilledButtonProps) {
   const screen = useScreenSize();
   return (
     <button
@@ -204,7 +206,44 @@ export function FilledButton({ label, color, onTap, width, testId }: FilledButto
         justifyContent: 'center',
       }}
     >
-      <PrimaryText text={label} size={13} color={0xffffffff} weight={500} align="center" />
+      {busy ? (
+        <div className="circular-progress" data-testid="button_busy" style={{ width: 16, height: 16, borderWidth: 2, borderColor: '#fff', borderTopColor: 'transparent' }} />
+      ) : (
+        <PrimaryText text={label} size={13} color={0xffffffff} weight={500} align="center" />
+      )}
+    </button>
+  );
+}
+
+export interface FloatingActionButtonProps {
+  label: string;
+  onTap: () => void;
+  testId?: string;
+  /** Distance from the bottom of the screen. */
+  bottom?: number;
+}
+
+/** The rounded button floating over a screen's end corner, in the edition colour. */
+export function FloatingActionButton({ label, onTap, testId, bottom = 16 }: FloatingActionButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      className="tap-feedback"
+      style={{
+        ...resetButton,
+        position: 'absolute',
+        insetInlineEnd: 16,
+        bottom,
+        height: 48,
+        padding: '0 20px',
+        borderRadius: 24,
+        background: cssColor(AppColors.primaryColor),
+        boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+      }}
+    >
+      <PrimaryText text={label} size={14} weight={500} color={0xffffffff} />
     </button>
   );
 }

@@ -45,6 +45,8 @@ const screens = {
   delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
   markAsDelivered: new ScreenCode(() => import('../../ui/mark_as_deliver/mark_as_deliver_page')),
   comment: new ScreenCode(() => import('../../ui/comment/comment_page')),
+  createdrs: new ScreenCode(() => import('../../ui/create_drs/create_drs_page')),
+  drs_detail: new ScreenCode(() => import('../../ui/drs_detail/drs_detail_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -61,6 +63,8 @@ const table: readonly Entry[] = [
   ],
   ['mark_as_delivered', (args) => pageRoute((route) => screens.markAsDelivered.page((module) => module.markAsDeliverPage(args, route)))],
   ['comment', (args) => pageRoute((route) => screens.comment.page((module) => module.commentPage(args, route)))],
+  ['createdrs', () => pageRoute((route) => screens.createdrs.page((module) => module.createDrsPage(route)))],
+  ['drs_detail', (args) => pageRoute((route) => screens.drs_detail.page((module) => module.drsDetailPage(args, route)))],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);

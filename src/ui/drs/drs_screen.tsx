@@ -3,6 +3,7 @@ import type { DrsModel } from '../../data/models/drs_model';
 import { tr } from '../../l10n/translate';
 import { AppColors, cssColor, type Color } from '../../utils/app_colors';
 import { tintedAssetStyle, assetUrl } from '../../widgets/assets';
+import { FloatingActionButton } from '../../widgets/buttons';
 import { DateRangeChip } from '../../widgets/date_range_chip';
 import { appBarWidget } from '../../widgets/general_app_bar';
 import { LoadingContainer } from '../../widgets/loading_container';
@@ -147,26 +148,7 @@ export function DRSScreen({ vm }: { vm: DRSVm }) {
           </PullToRefresh>
         </div>
       )}
-      <button
-        type="button"
-        data-testid="create_drs"
-        onClick={() => vm.createDrs()}
-        className="tap-feedback"
-        style={{
-          position: 'absolute',
-          insetInlineEnd: 16,
-          bottom: mainBarHeight + 16,
-          height: 48,
-          padding: '0 20px',
-          border: 'none',
-          borderRadius: 24,
-          background: cssColor(AppColors.primaryColor),
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
-          cursor: 'pointer',
-        }}
-      >
-        <PrimaryText text={tr('create_drs')} size={14} weight={500} color={0xffffffff} />
-      </button>
+      <FloatingActionButton testId="create_drs" label={tr('create_drs')} onTap={() => vm.createDrs()} bottom={mainBarHeight + 16} />
     </div>
   );
 }

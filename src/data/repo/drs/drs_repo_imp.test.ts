@@ -2,21 +2,28 @@ import { describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage';
 import { ApiResponse } from '../../api_client/api_response';
 import { AppPreferences } from '../../app_preferences/app_preferences';
+import { BulkActionModel, BulkSearchBy } from '../../models/bulk_action_model';
+import { CreateDRSModel } from '../../models/create_drs_model';
 import { OutForDeliveryRequest } from '../../models/out_for_delivery_request';
 import { RequestModel } from '../../models/request_model';
 import { SearchMode, SearchRequestModel } from '../../models/search_request_model';
+import { UserModel } from '../../models/user_model';
 import { failing, fakeBackend, ok, refused, type Route } from '../fake_backend';
 import { DRSRepoImp } from './drs_repo_imp';
 
 const list = new RequestModel({ riderId: 101, stationCode: 'DXB', stationId: 7, stationName: 'Dubai' });
 const shipments = new SearchRequestModel(101, SearchMode.awb, 2, '502', 502);
 const ofd = new OutForDeliveryRequest(101, 502);
+const create = CreateDRSModel.forRider(UserModel.empty(), ['100000000011']);
+const lookup = new BulkActionModel(BulkSearchBy.shipperReference, ['GG-1']);
 
 function repo(answer: Route = () => ok({ data: [] })) {
   const backend = fakeBackend({
     '/DeliveryRunSheet': answer,
     '/DeliveryRunSheet/awbbydrs': answer,
     '/DeliveryRunSheet/ofd': answer,
+    '/DeliveryRunSheet/create': answer,
+    '/DuzAded/bulkdetail': answer,
   });
   return { repo: new DRSRepoImp({ apiClient: backend.client, preferences: new AppPreferences(new MemorySecureStorage()) }), ...backend };
 }
@@ -26,6 +33,8 @@ const calls: [string, Call, unknown][] = [
   ['/DeliveryRunSheet', (drs) => drs.loadDrs(list), list.toJson()],
   ['/DeliveryRunSheet/awbbydrs', (drs) => drs.loadAWBByDRS(shipments), shipments.toJsonDRSWithPagination()],
   ['/DeliveryRunSheet/ofd', (drs) => drs.outForDelivery(ofd), ofd.toJson()],
+  ['/DeliveryRunSheet/create', (drs) => drs.createDRS(create), create.toJson()],
+  ['/DuzAded/bulkdetail', (drs) => drs.getAwbsByReference(lookup), lookup.toJson()],
 ];
 
 describe('DRSRepoImp', () => {
