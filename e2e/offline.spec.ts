@@ -1,3 +1,7 @@
+/**
+ * The upload and the token refresh under faults, on a bare page with the app's data layer: what no screen shows.
+ * The proofs and comments themselves, saved offline and uploaded, are driven through their screens elsewhere.
+ */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { demoCredentials } from '../server/world';
 import { api, backend } from './backend';
@@ -47,32 +51,6 @@ async function storeWhileOffline(context: BrowserContext, page: Page, query = ''
   expect(await stored(page)).toEqual({ proofs: ['100000000011'], comments: ['100000000013'] });
   await online(page, false);
 }
-
-test.describe('the deliveries list offline', () => {
-  test.beforeEach(async ({ context }) => {
-    await backend.reset();
-    await keepTestPagesForOffline(context);
-  });
-
-  test('answers the deliveries list from the last reply while offline, and "No Data Found" before any', async ({ context, page }) => {
-    await signedIn(page);
-    await online(page, true);
-    await context.setOffline(true);
-    await online(page, false);
-    expect(await deliveries(page)).toEqual({ isError: true, message: 'No Data Found', count: null });
-    expect(await backend.requests(api('/DuzAded/getbystatusId'))).toHaveLength(0);
-
-    await context.setOffline(false);
-    await online(page, true);
-    const reply = await deliveries(page);
-    expect(reply).toMatchObject({ isError: false, count: 17 });
-    await context.setOffline(true);
-    await online(page, false);
-    expect(await page.evaluate(() => window.offline.deliveries('2020-01-01'))).toEqual(reply);
-    expect(await backend.requests(api('/DuzAded/getbystatusId'))).toHaveLength(1);
-  });
-
-});
 
 test.describe('the upload under faults', () => {
   test.beforeEach(async ({ context }) => {

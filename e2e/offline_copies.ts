@@ -8,10 +8,15 @@ export async function keepTestPagesForOffline(context: BrowserContext): Promise<
   const copies = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
   await context.route('**/test-pages/**', async (route) => {
     const url = route.request().url();
-    if (!copies.has(url)) {
-      const response = await route.fetch();
-      copies.set(url, { status: response.status(), headers: response.headers(), body: await response.body() });
+    try {
+      if (!copies.has(url)) {
+        const response = await route.fetch();
+        copies.set(url, { status: response.status(), headers: response.headers(), body: await response.body() });
+      }
+      await route.fulfill(copies.get(url));
+    } catch (error) {
+      // A code chunk the page asked for late (after its first list) may still be on its way when the test ends.
+      if (!String(error).includes('disposed')) throw error;
     }
-    await route.fulfill(copies.get(url));
   });
 }

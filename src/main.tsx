@@ -34,12 +34,10 @@ import { BrowserConnectivity } from './platform/connectivity/browser_connectivit
 import { ConnectivityKey, type Connectivity } from './platform/connectivity/connectivity';
 import { DataWedgeKey } from './platform/datawedge/data_wedge';
 import { KeystrokeDataWedge } from './platform/datawedge/keystroke_data_wedge';
-import { BrowserFilePicker } from './platform/file_picker/browser_file_picker';
-import { FilePickerKey } from './platform/file_picker/file_picker';
+import { FilePickerKey, type FilePicker } from './platform/file_picker/file_picker';
 import { FetchHttpTransport } from './platform/http/fetch_http_transport';
 import { HttpTransportKey } from './platform/http/http_transport';
-import { BrowserImageEncoder } from './platform/image_encoder/browser_image_encoder';
-import { ImageEncoderKey } from './platform/image_encoder/image_encoder';
+import { ImageEncoderKey, type ImageEncoder } from './platform/image_encoder/image_encoder';
 import { BrowserLinks } from './platform/links/browser_links';
 import { LinksKey } from './platform/links/links';
 import { BrowserLocationFacility } from './platform/location/browser_location_facility';
@@ -54,6 +52,7 @@ import { allReady, get, register } from './platform/registry';
 import { createBrowserSecureStorage } from './platform/secure_storage/browser_secure_storage';
 import { SecureStorageKey } from './platform/secure_storage/secure_storage';
 import { editionValues } from './utils/app_constants';
+import { madeOnFirstUse } from './utils/load_once';
 import { deploymentSettings } from './utils/deployment_settings';
 import { setEditionConfig } from './utils/flavor_config';
 import { UserLocation, UserLocationKey } from './utils/userlocation/user_location';
@@ -90,9 +89,10 @@ function registerPlatform(): void {
   register(CameraKey, new BrowserCamera());
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
   register(DataWedgeKey, new KeystrokeDataWedge());
-  // Photos and documents: the pickers, and the re-encoding that shrinks photos before they are sent.
-  register(FilePickerKey, new BrowserFilePicker());
-  register(ImageEncoderKey, new BrowserImageEncoder());
+  // Photos and documents: the pickers, and the re-encoding that shrinks photos before they are sent; their code
+  // loads with the first photo.
+  register(FilePickerKey, madeOnFirstUse<FilePicker>(async () => new (await import('./platform/file_picker/browser_file_picker')).BrowserFilePicker()));
+  register(ImageEncoderKey, madeOnFirstUse<ImageEncoder>(async () => new (await import('./platform/image_encoder/browser_image_encoder')).BrowserImageEncoder()));
   register(ConnectivityKey, testingReachabilityAfterFirstScreen(new BrowserConnectivity()));
   // The windows of the app share one stored token pair: its refresh runs under a Web Lock.
   register(WindowLocksKey, new BrowserWindowLocks());

@@ -88,17 +88,17 @@ const api = {
     return appModel.user.id;
   },
   isOnline: () => appModel.isOnline,
-  /** A proof of delivery as the screen stores it offline; its pictures start as a PNG and a JPEG do, as the back end checks. */
+  /** A proof of delivery as the screen stores it offline. */
   saveProof(awb: string, duzadedIds: string[]) {
     return outcome(
       store.installNewAWB(
         new AWB({
           awb,
           deliveryRunSheetId: 501,
-          signatureBase64: 'iVBORw0KGgo=',
+          signatureBase64: 'iVBORw0KGgoAAAANSUhEUg==',
           email: 'email',
           reserved1: 0,
-          imagesBase64: ['/9j/4A==', '', ''],
+          imagesBase64: ['/9j/4AAQ', '', ''],
           riderId: '101',
           userName: 'demo.rider',
           duzadedIds,
