@@ -3,8 +3,10 @@ import { dashboardRoutes } from './dashboard';
 import { deliveryRoutes } from './deliveries';
 import { drsCreationRoutes } from './drs_creation';
 import { lookupRoutes } from './lookups';
+import { manualShipmentRoutes } from './manual_shipments';
 import { notificationRoutes } from './notifications';
 import { passwordResetRoutes } from './password_reset';
+import { pickupRoutes } from './pickups';
 import { pickupCollectRoutes } from './pickups_collect';
 import { runSheetRoutes } from './run_sheets';
 import { stickerRoutes } from './stickers';
@@ -19,7 +21,9 @@ export const routeAreas: readonly RouteArea[] = [
   notificationRoutes,
   stickerRoutes,
   deliveryRoutes,
+  pickupRoutes,
   runSheetRoutes,
   drsCreationRoutes,
   pickupCollectRoutes,
+  manualShipmentRoutes,
 ];

@@ -174,3 +174,20 @@ export const UndoIcon = (props: IconProps) => (
     <path d="M4 9h10.5a5.5 5.5 0 0 1 0 11H11" {...line} strokeWidth={2.2} />
   </Icon>
 );
+
+export const ListIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M9 6h11M9 12h11M9 18h11" {...line} />
+    <circle cx="4.5" cy="6" r="1.4" fill="currentColor" />
+    <circle cx="4.5" cy="12" r="1.4" fill="currentColor" />
+    <circle cx="4.5" cy="18" r="1.4" fill="currentColor" />
+  </Icon>
+);
+
+/** A crossed-out circle: "not". */
+export const BlockIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <circle cx="12" cy="12" r="8.5" {...line} />
+    <path d="M6 18L18 6" {...line} />
+  </Icon>
+);
