@@ -6,7 +6,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { api, backend } from './backend';
 import { dayFromToday, pickRange } from './date_range';
 import { pickIdentityPhoto, riderPosition, sign } from './delivery_actions';
-import { offlineCopyInPlace } from './offline_copies';
 import { smallPng } from './pictures';
 import { openSignedIn } from './sign_in';
 
@@ -146,8 +145,6 @@ test('when the reload after the proof fails, the detail stays with the toast', a
 
 test('an offline proof leaves the detail open', async ({ page, context }) => {
   await openLastPending(page);
-  // Offline, the proof screen's later code (the photo picker) comes from the app's offline copy.
-  await offlineCopyInPlace(page);
   await detail(page).getByTestId('marked_delivered').click();
   await context.setOffline(true);
   await expect(toast(page).last()).toHaveText('Internet disconnected');

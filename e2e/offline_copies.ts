@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 
 /**
  * Serves the test pages from memory after their first load, so that they can be opened and reloaded while
@@ -19,9 +19,4 @@ export async function keepTestPagesForOffline(context: BrowserContext): Promise<
       if (!String(error).includes('disposed')) throw error;
     }
   });
-}
-
-/** Waits until the app's own offline copy (its service worker) serves the page, as on a rider's phone. */
-export async function offlineCopyInPlace(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
 }

@@ -18,7 +18,6 @@ import {
   sign,
   toasts,
 } from './delivery_actions';
-import { offlineCopyInPlace } from './offline_copies';
 import { smallPng } from './pictures';
 
 test.use({ geolocation: riderPosition, permissions: ['geolocation'] });
@@ -73,7 +72,7 @@ async function received(...awbs: string[]): Promise<Record<string, string[]>> {
 /** Signs in with the app's offline copy in place, as on a rider's phone. */
 async function openWithOfflineCopy(page: Page): Promise<void> {
   await openPendingDeliveries(page);
-  await offlineCopyInPlace(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
 }
 
 const posts = async () => [(await backend.requests(pod)).length, (await backend.requests(addComment)).length];

@@ -125,7 +125,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   const boxEngine = rootBoxStore(documentsDirectory);
 
   // In this order: each may take the earlier ones from the registry. The shipment-entry repository takes its
-  // place (last) when it is added.
+  // place (last) as it is added.
   const http = register(HttpTransportKey, new FetchHttpTransport());
   register(ApiClientKey, new ApiClient(http, () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));

@@ -42,8 +42,8 @@ function splashPage(): Page {
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
-  pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
   date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
+  pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
   pickupScan: new ScreenCode(() => import('../../ui/pickup/pickup_scan_page')),
   delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
   forgotPassword: new ScreenCode(() => import('../../ui/forgot_password/forgot_password_page')),
@@ -61,9 +61,9 @@ const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
+  ['date_range_selector', () => pageRoute(() => screens.date_range_selector.page((module) => module.dateRangeSelectorPage()))],
   // Given the pickups tab's view model, which outlives the route.
   ['pickup_scan', (args) => pageRoute(() => screens.pickup.page((module) => module.scanListPage(args)))],
-  ['date_range_selector', () => pageRoute(() => screens.date_range_selector.page((module) => module.dateRangeSelectorPage()))],
   ['pickup_scan_2', (args) => pageRoute((route) => screens.pickupScan.page((module) => module.pickupScanPage(args, route)))],
   [
     'delivery_detail',
