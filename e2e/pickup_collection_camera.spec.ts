@@ -66,7 +66,7 @@ test('qor: a pickup scanned by camera and Zebra, filtered, then submitted with t
   const page = await cameraPage('pieces');
   await openPickupsTab(page, { origin: qorOrigin });
   await openCollection(page, 0, 0);
-  await expect(page.getByTestId('scan_tabs').getByRole('tab')).toHaveText(['AWB No.', 'Ref. no.', 'Create AWB', 'Manual AWB', 'Manual list']);
+  await expect(page.getByTestId('scan_tabs').getByRole('tab')).toHaveText(['AWB No.', 'Ref. No.', 'Create AWB', 'Manual AWB', 'Manual list']);
   await expect(page.getByTestId('scan_counter')).toHaveText('0/3');
 
   await page.getByTestId('scan_button').click();
