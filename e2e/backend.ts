@@ -18,13 +18,27 @@ export type FailureOptions = InjectedFailure & { json?: unknown };
 /** The full path of an API endpoint, e.g. api('/user/login'). */
 export const api = (path: string): string => `/api/v1${path}`;
 
+/** Minutes east of UTC that `timeZone`'s clocks read at `instant`. */
+export function zoneOffsetMinutes(timeZone: string, instant: Date): number {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' })
+      .formatToParts(instant)
+      .map((part) => [part.type, Number(part.value)]),
+  );
+  const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute);
+  return Math.round((wall - Math.floor(instant.getTime() / 60_000) * 60_000) / 60_000);
+}
+
 /** Drives the development back end's test controls (it runs with --test under Playwright). */
 export class Backend {
   constructor(private readonly origin = `http://127.0.0.1:${testServerPort}`) {}
 
-  /** Reseeds the world and clears injected failures, the request log and the token lifetime. */
-  async reset(): Promise<void> {
-    await this.call('POST', '/__test/reset');
+  /**
+   * Reseeds the world and clears injected failures, the request log and the token lifetime. A test whose
+   * browser runs in `timeZone` names it, so the seeded days are that zone's days.
+   */
+  async reset(timeZone = 'UTC'): Promise<void> {
+    await this.call('POST', '/__test/reset', { seedZoneOffsetMinutes: zoneOffsetMinutes(timeZone, new Date()) });
   }
 
   async injectFailure({ json, ...failure }: FailureOptions): Promise<void> {

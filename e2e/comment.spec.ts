@@ -13,7 +13,7 @@ test.use({
   launchOptions: { executablePath: chromiumPath(), args: [...quietChromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
 });
 test.beforeEach(async () => {
-  await backend.reset();
+  await backend.reset(zone);
 });
 
 const save = (page: Page) => page.getByTestId('save_non_comment').click();

@@ -14,10 +14,11 @@ const screen = (page: Page) => page.getByTestId('create_drs_screen');
 const scanned = (page: Page) => screen(page).getByTestId('scanned_item');
 
 // The creation time is the device's wall clock: a zone east of UTC shows it lands on the rider's own day.
-test.use({ timezoneId: 'Asia/Dubai' });
+const zone = 'Asia/Dubai';
+test.use({ timezoneId: zone });
 
 test.beforeEach(async () => {
-  await backend.reset();
+  await backend.reset(zone);
 });
 
 async function openCreation(page: Page, { arabic = false } = {}): Promise<void> {

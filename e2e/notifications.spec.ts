@@ -34,7 +34,7 @@ async function openBell(page: Page, now: Date): Promise<void> {
 const card = (page: Page, message: string) => page.getByTestId('notification_item').filter({ hasText: message });
 
 test.beforeEach(async () => {
-  await backend.reset();
+  await backend.reset(dubai);
 });
 
 test('days newest first with today marked, unread in semi-bold, local times in Dubai; back marks them read once', async ({ page }) => {

@@ -45,7 +45,7 @@ test.afterAll(async () => {
 });
 
 test.beforeEach(async () => {
-  await backend.reset();
+  await backend.reset(zone);
 });
 
 /** The app in a phone-sized page whose camera plays `video`, signed in as the demo rider on the profile tab. */

@@ -139,13 +139,18 @@ export class TestControls {
       return reply;
     });
 
-    app.post('/__test/reset', async () => {
-      this.world.reset();
+    // A test in a zone off UTC names its offset, so that seeded "today" is the rider's own day at any hour.
+    app.post<{ Body: { seedZoneOffsetMinutes?: number } | undefined }>(
+      '/__test/reset',
+      { schema: { body: { type: ['object', 'null'], properties: { seedZoneOffsetMinutes: { type: 'integer', minimum: -840, maximum: 840 } } } } },
+      async (request) => {
+      this.world.reset(request.body?.seedZoneOffsetMinutes ?? 0);
       this.failures = [];
       this.log = [];
       this.release = null;
       return { ok: true };
-    });
+    },
+    );
 
     app.put<{ Body: { name: string } }>(
       '/__test/release',

@@ -4,6 +4,7 @@ import { TokenStore, defaultAccessLifetimeMs } from './auth';
 import { hashPassword, type PasswordHash } from './passwords';
 
 const fixturesDir = join(import.meta.dirname, 'fixtures');
+const dayMs = 86_400_000;
 
 /** Reads server/fixtures/<name>.json afresh, so every caller gets its own copy. */
 export function readFixture<T>(name: string): T {
@@ -84,6 +85,8 @@ export class World {
   tokens: TokenStore;
   /** How many shipments to generate when the shipments are seeded; a reset brings back the start option. */
   bulkShipments: number;
+  /** Minutes east of UTC of the zone whose calendar days the seeded times are laid out on. */
+  private seedZoneOffsetMinutes = 0;
   private readonly seedRiders: readonly Rider[];
   private readonly defaultAccessLifetimeMs: number;
   private readonly defaultBulkShipments: number;
@@ -103,13 +106,29 @@ export class World {
     this.reset();
   }
 
-  /** Back to the seeded state: fixtures reloaded, every token and area state dropped. */
-  reset(): void {
+  /**
+   * Back to the seeded state: fixtures reloaded, every token and area state dropped. Seeded "today"
+   * is the calendar day of the zone `seedZoneOffsetMinutes` east of UTC.
+   */
+  reset(seedZoneOffsetMinutes = 0): void {
+    this.seedZoneOffsetMinutes = seedZoneOffsetMinutes;
     this.riders = new Map(this.seedRiders.map((rider) => [rider.profile.id, { ...rider, profile: structuredClone(rider.profile) }]));
     this.stations = new Map(readFixture<Station[]>('stations').map((station) => [station.id, station]));
     this.tokens = new TokenStore(this.now, this.defaultAccessLifetimeMs);
     this.bulkShipments = this.defaultBulkShipments;
     this.states = new Map();
+  }
+
+  /** The instant today began in the seeding zone. */
+  seedDayStart(): number {
+    const offsetMs = this.seedZoneOffsetMinutes * 60_000;
+    return Math.floor((this.now() + offsetMs) / dayMs) * dayMs - offsetMs;
+  }
+
+  /** A fixture's time of day ("HH:mm") `daysAgo` days before today in the seeding zone. */
+  seededTime(daysAgo: number, time: string): number {
+    const [hours, minutes] = time.split(':').map(Number);
+    return this.seedDayStart() - daysAgo * dayMs + (hours * 60 + minutes) * 60_000;
   }
 
   /** Drops one area's state, which is seeded afresh at its next use. */

@@ -102,6 +102,17 @@ describe('the deliveries list', () => {
     expect((await shipments()).find((shipment) => shipment.awb === '100000000011')?.isDelivered).toBe(true);
   });
 
+  it("seeds today on the day of the zone the reset names, late in the UTC day too", async () => {
+    // 19:00 in UTC is already the next morning in Kolkata, whose riders send "5" as their hours.
+    clock.now = Date.parse('2026-03-01T19:00:00Z');
+    const list = async (date: string) => (await post('/DuzAded/getbystatusId', day(date), { timezone: '5' })).json().result.data.length;
+    for (const [offsetMinutes, counts] of [[0, [17, 0]], [330, [1, 17]]] as const) {
+      app.world.reset(offsetMinutes);
+      auth = bearer((await signIn(app)).token);
+      expect([await list('2026-03-01'), await list('2026-03-02')]).toEqual(counts);
+    }
+  });
+
   it('answers an empty "data" for a range without shipments', async () => {
     expect((await post('/DuzAded/getbystatusId', day('2025-01-01'))).json()).toMatchObject({ isError: false, result: { data: [] } });
   });

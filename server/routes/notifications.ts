@@ -24,14 +24,11 @@ interface StoredNotification {
   updatedAt: number | null;
 }
 
-const dayMs = 86_400_000;
 const hourMs = 3_600_000;
 
 function seed(world: World): StoredNotification[] {
-  const today = Math.floor(world.now() / dayMs) * dayMs;
   return readFixture<NotificationFixture[]>('notifications').map(({ daysAgo, time, read, ...fixture }) => {
-    const [hours, minutes] = time.split(':').map(Number);
-    const createdAt = today - daysAgo * dayMs + (hours * 60 + minutes) * 60_000;
+    const createdAt = world.seededTime(daysAgo, time);
     return { ...fixture, createdAt, updatedAt: read ? createdAt + hourMs : null };
   });
 }

@@ -30,11 +30,9 @@ const dayMs = 86_400_000;
 const hourMs = 3_600_000;
 
 function seed(world: World): Map<number, RunSheet> {
-  const today = Math.floor(world.now() / dayMs) * dayMs;
   const sheets = new Map<number, RunSheet>();
   for (const { daysAgo, time, ...fixture } of readFixture<RunSheetFixture[]>('run_sheets')) {
-    const [hours, minutes] = time.split(':').map(Number);
-    sheets.set(fixture.id, { ...fixture, createdAt: today - daysAgo * dayMs + (hours * 60 + minutes) * 60_000, updatedAt: null });
+    sheets.set(fixture.id, { ...fixture, createdAt: world.seededTime(daysAgo, time), updatedAt: null });
   }
   return sheets;
 }

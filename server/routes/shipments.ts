@@ -61,7 +61,6 @@ export interface ShipmentEvent {
   detail: Record<string, unknown>;
 }
 
-const dayMs = 86_400_000;
 const hourMs = 3_600_000;
 
 /** Consignees of the generated shipments, and the shares of their states. */
@@ -113,12 +112,10 @@ export function bulkShipments(count: number, riderId: number, today: number): Sh
 }
 
 function seed(world: World) {
-  const today = Math.floor(world.now() / dayMs) * dayMs;
   const reasons = world.state(lookups).subStatuses;
   const shipments = new Map<number, Shipment>();
   for (const { daysAgo, time, ...fixture } of [...readFixture<ShipmentFixture[]>('shipments'), ...readFixture<ShipmentFixture[]>('drs_shipments')]) {
-    const [hours, minutes] = time.split(':').map(Number);
-    const createdAt = today - daysAgo * dayMs + (hours * 60 + minutes) * 60_000;
+    const createdAt = world.seededTime(daysAgo, time);
     const reason = reasons.find((entry) => entry.duzAdedSubStatusId === fixture.lastSubStatusId);
     shipments.set(fixture.id, {
       ...fixture,
@@ -131,7 +128,7 @@ function seed(world: World) {
     });
   }
   const demoRider = world.riderByUserName(demoCredentials().userName);
-  if (demoRider) for (const shipment of bulkShipments(world.bulkShipments, demoRider.profile.id, today)) shipments.set(shipment.id, shipment);
+  if (demoRider) for (const shipment of bulkShipments(world.bulkShipments, demoRider.profile.id, world.seedDayStart())) shipments.set(shipment.id, shipment);
   return { shipments, received: new Map<number, ShipmentEvent[]>() };
 }
 
