@@ -21,6 +21,8 @@ export interface PageRoute {
   readonly kind: RouteKind;
   /** Dialogs and sheets: whether a tap outside closes them without a result. */
   readonly barrierDismissible?: boolean;
+  /** Dialogs: drawn without the dialog's own white box, the content bringing its own card. */
+  readonly bare?: boolean;
   createPage(): Page | Promise<Page>;
 }
 
