@@ -80,7 +80,7 @@ test.describe('work recorded offline', () => {
     await expect.poll(() => stored(page)).toEqual({ proofs: [], comments: [] });
     expect(await backend.requests(pod)).toHaveLength(1);
     expect(await backend.requests(addComment)).toHaveLength(1);
-    expect((await backend.requests(pod))[0].body).toMatchObject({ duzadedIds: ['9001', '9002'], nationalIdBase64: 'aWQtcGhvdG8=', nationalIdsBase64: ['', ''] });
+    expect((await backend.requests(pod))[0].body).toMatchObject({ duzadedIds: ['9001', '9002'], nationalIdBase64: '/9j/4AAQ', nationalIdsBase64: ['', ''] });
     expect(await received('100000000011', '100000000012', '100000000013')).toEqual({
       '100000000011': ['pod'],
       '100000000012': ['pod'],

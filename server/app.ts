@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastif
 import type { ViteDevServer } from 'vite';
 import { requireBearer } from './auth';
 import { sendError } from './envelope';
+import { geocodingPath, registerGeocoding } from './geocoding';
 import { routeAreas } from './routes/index';
 import { TestControls, pathOf } from './test_controls';
 import { World } from './world';
@@ -35,7 +36,7 @@ declare module 'fastify' {
 const projectRoot = join(import.meta.dirname, '..');
 
 /** Paths the back end answers itself, also in development mode. */
-const ownPaths = ['/api/', '/__test/', '/test-pages/', '/ping'];
+const ownPaths = ['/api/', '/__test/', '/test-pages/', '/ping', geocodingPath];
 const isOwnPath = (path: string): boolean => ownPaths.some((prefix) => path === prefix || path.startsWith(prefix));
 
 /** A page of the app: a GET outside the back end's own paths, for a name without a file extension. */
@@ -110,6 +111,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     { prefix: '/api/v1' },
   );
+
+  registerGeocoding(app);
 
   // Reachability: answers without a body, for GET and HEAD.
   app.get('/ping', async (_request, reply) => reply.code(204).send());

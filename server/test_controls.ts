@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { geocodingPath } from './geocoding';
 import { registerShipmentControls } from './routes/deliveries';
 import { registerPasswordResetControls } from './routes/password_reset';
 import { refusal } from './envelope';
@@ -56,7 +57,7 @@ const failureSchema = {
 
 /**
  * The controls that browser tests drive the back end with, under "/__test/": reset the world,
- * inject failures per path, read the log of API requests, set the access-token lifetime.
+ * inject failures per path, read the log of API (and geocoding) requests, set the access-token lifetime.
  */
 export class TestControls {
   private failures: InjectedFailure[] = [];
@@ -69,7 +70,7 @@ export class TestControls {
   register(app: FastifyInstance): void {
     app.addHook('onRequest', async (request) => {
       const path = pathOf(request.url);
-      if (!path.startsWith('/api/')) return;
+      if (!path.startsWith('/api/') && path !== geocodingPath) return;
       const entry: LoggedRequest = { method: request.method, path, headers: { ...request.headers }, body: null };
       this.log.push(entry);
       this.entries.set(request, entry);

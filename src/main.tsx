@@ -28,7 +28,11 @@ import { BrowserConnectivity } from './platform/connectivity/browser_connectivit
 import { ConnectivityKey, type Connectivity } from './platform/connectivity/connectivity';
 import { DataWedgeKey } from './platform/datawedge/data_wedge';
 import { KeystrokeDataWedge } from './platform/datawedge/keystroke_data_wedge';
+import { BrowserFilePicker } from './platform/file_picker/browser_file_picker';
+import { FilePickerKey } from './platform/file_picker/file_picker';
 import { FetchHttpTransport } from './platform/http/fetch_http_transport';
+import { BrowserImageEncoder } from './platform/image_encoder/browser_image_encoder';
+import { ImageEncoderKey } from './platform/image_encoder/image_encoder';
 import { BrowserLinks } from './platform/links/browser_links';
 import { LinksKey } from './platform/links/links';
 import { BrowserLocationFacility } from './platform/location/browser_location_facility';
@@ -76,6 +80,9 @@ function registerPlatform(): void {
   register(CameraKey, new BrowserCamera());
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
   register(DataWedgeKey, new KeystrokeDataWedge());
+  // Photos and documents: the pickers, and the re-encoding that shrinks photos before they are sent.
+  register(FilePickerKey, new BrowserFilePicker());
+  register(ImageEncoderKey, new BrowserImageEncoder());
   register(ConnectivityKey, testingReachabilityAfterFirstScreen(new BrowserConnectivity()));
   // The online flag of the login state: the device's connection, confirmed by a reachability test.
   register(ConnectivityStatusKey, ConnectivityHandler.singleton);

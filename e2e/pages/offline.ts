@@ -75,10 +75,10 @@ const api = {
         new AWB({
           awb,
           deliveryRunSheetId: 501,
-          signatureBase64: 'c2lnbmF0dXJl',
+          signatureBase64: 'iVBORw0KGgoAAAANSUhEUg==',
           email: 'email',
           reserved1: 0,
-          imagesBase64: ['aWQtcGhvdG8=', '', ''],
+          imagesBase64: ['/9j/4AAQ', '', ''],
           riderId: '101',
           userName: 'demo.rider',
           duzadedIds,

@@ -60,6 +60,7 @@ const camera: Camera = {
       setZoomLevel: (level) => inner.setZoomLevel(level),
       setExposureOffset: (offset) => inner.setExposureOffset(offset),
       stopImageStream: () => inner.stopImageStream(),
+      takePicture: () => inner.takePicture(),
       dispose: () => inner.dispose(),
       async startImageStream(onImage: (image: CameraImage) => void) {
         if (inner.previewElement) document.getElementById('preview')!.append(inner.previewElement);

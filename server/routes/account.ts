@@ -12,7 +12,7 @@ interface AppConfig {
   geocodingKey: string;
 }
 
-const appConfig = worldState('app_config', () => readFixture<AppConfig>('app_config'));
+export const appConfig = worldState('app_config', () => readFixture<AppConfig>('app_config'));
 
 /** The text the app matches to show its own translated message. */
 const invalidCredentialsMessage = 'Enter Valid Username & Password';

@@ -2,6 +2,7 @@ import { sendError, success } from '../envelope';
 import { readFixture, worldState } from '../world';
 import { listRequestSchema, offsetHoursOf, ownRider, type ListRequest } from './rider_request';
 import type { RouteArea } from './route_area';
+import { localText, shipmentsOf } from './shipments';
 
 interface DayCounters {
   riderId: number;
@@ -27,7 +28,7 @@ function dayNumber(text: string | undefined): number | null {
   return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / dayMs : null;
 }
 
-/** The rider's counters, summed over the requested days, and today's shipments left. */
+/** The rider's counters, summed over the requested days, and today's shipments still to deliver. */
 export const dashboardRoutes: RouteArea = (api, { world }) => {
   const today = (offsetHours: number) => Math.floor((world.now() + offsetHours * 3_600_000) / dayMs);
 
@@ -58,7 +59,14 @@ export const dashboardRoutes: RouteArea = (api, { world }) => {
   api.post<{ Body: ListRequest }>('/DeliveryRunSheet/todayawbleft', { schema: { body: listRequestSchema } }, async (request, reply) => {
     const riderId = ownRider(request, reply, request.body.riderId);
     if (riderId === null) return reply;
-    const entry = world.state(counters).find((day) => day.riderId === riderId && day.daysAgo === 0);
-    return success(entry?.pendingShipment ?? 0);
+    const offset = offsetHoursOf(request);
+    const dayOf = (instant: number) => localText(instant, offset).slice(0, 10);
+    const today = dayOf(world.now());
+    let left = 0;
+    for (const shipment of shipmentsOf(world).values()) {
+      const open = shipment.status === 'pending' || shipment.status === 'updated';
+      if (shipment.riderId === riderId && shipment.parentId === undefined && open && dayOf(shipment.createdAt) === today) left++;
+    }
+    return success(left);
   });
 };

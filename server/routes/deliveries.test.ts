@@ -9,6 +9,9 @@ let app: FastifyInstance;
 let clock: { now: number };
 let auth: Record<string, string>;
 const start = Date.parse('2026-03-01T12:00:00Z');
+/** The first bytes of a PNG and of a JPEG, in Base64. */
+const png = 'iVBORw0KGgoAAAANSUhEUg==';
+const jpeg = '/9j/4AAQ';
 
 beforeAll(async () => {
   ({ app, clock } = await serverAt(new Date(start).toISOString(), { test: true }));
@@ -40,8 +43,8 @@ const proof = (duzadedIds: string[], overrides: object = {}) => ({
   longitude: '55.2',
   location: 'Offline',
   userName: 'demo.rider',
-  signatureBase64: 'c2ln',
-  nationalIdBase64: 'aWQ=',
+  signatureBase64: png,
+  nationalIdBase64: jpeg,
   nationalIdsBase64: ['', ''],
   duzadedIds,
   ...overrides,
@@ -147,8 +150,46 @@ describe('proofs of delivery', () => {
   });
 
   it('takes photos of a few megabytes', async () => {
-    const photo = 'A'.repeat(3 * 1024 * 1024);
+    const photo = jpeg + 'A'.repeat(3 * 1024 * 1024);
     expect((await post('/DuzAded/pod', proof(['9001'], { nationalIdBase64: photo }))).json().result[0].isError).toBe(false);
+  });
+});
+
+describe('pictures in proofs and comments', () => {
+  const refused = (reply: { statusCode: number; json(): { message: string } }) => [reply.statusCode, reply.json().message];
+
+  it.each<[string, object, string]>([
+    ['a data URL as the signature', { signatureBase64: `data:image/png;base64,${png}` }, 'signatureBase64'],
+    ['Base64 with a line break', { nationalIdBase64: `${jpeg}\nAAAA` }, 'nationalIdBase64'],
+    ['URL-safe Base64', { nationalIdBase64: '_9j_4AAQ' }, 'nationalIdBase64'],
+    ['a text that is no picture', { nationalIdsBase64: [png, 'aWQtcGhvdG8='] }, 'nationalIdsBase64[1]'],
+  ])('refuse %s in a proof', async (_case, overrides, field) => {
+    const [status, message] = refused(await post('/DuzAded/pod', proof(['9001'], overrides)));
+    expect([status, message]).toEqual([400, `Invalid request: "${field}" is not a PNG or JPEG picture in Base64`]);
+    expect(await received('100000000011')).toEqual([]);
+  });
+
+  it('refuse a comment photo that is no picture, and take empty ones', async () => {
+    expect(refused(await post('/DuzAded/addcomment', comment([9001], { documentFilesBase64: [jpeg, '', 'R0lGODlh'] })))[0]).toBe(400);
+    expect((await post('/DuzAded/addcomment', comment([9001], { documentFilesBase64: [jpeg, png, ''] }))).json().isError).toBe(false);
+  });
+});
+
+describe("today's shipments left", () => {
+  const left = async (zone = '0') =>
+    (await post('/DeliveryRunSheet/todayawbleft', { ...day('2026-03-01'), riderId: 101 }, { timezone: zone })).json().result;
+
+  it('counts the open shipments of the rider\'s today, and one fewer after a proof', async () => {
+    expect(await left()).toBe(6);
+    await post('/DuzAded/pod', proof(['9001']));
+    expect(await left()).toBe(5);
+  });
+
+  it("counts by the device's day", async () => {
+    clock.now = Date.parse('2026-03-01T21:30:00Z');
+    auth = bearer((await signIn(app)).token);
+    // Already the next day at UTC+4, and none of the rider's shipments is of that day.
+    expect([await left('0'), await left('4')]).toEqual([6, 0]);
   });
 });
 

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { riderIdOf } from '../auth';
-import { refusal, success } from '../envelope';
+import { refusal, sendError, success } from '../envelope';
 import { worldState, type World } from '../world';
 import { lookups } from './lookups';
+import { badPicture } from './pictures';
 import { offsetHoursOf, ownRider } from './rider_request';
 import type { RouteArea } from './route_area';
 import { integer, integerOrNull, listOf, text, textOrNull } from './schema';
@@ -64,6 +65,12 @@ const byId = (world: World, riderId: number, id: number): Shipment | undefined =
 
 /** A shipment id as the proof sends it, decimal text; anything else names no shipment. */
 const idOf = (value: string): number => (/^\d{1,15}$/.test(value) ? Number(value) : Number.NaN);
+
+/** Pictures travel as bare standard Base64 of a PNG or JPEG; anything else is refused as a bad request. */
+function refusePictures(reply: FastifyReply, pictures: Parameters<typeof badPicture>[0]): FastifyReply | null {
+  const bad = badPicture(pictures);
+  return bad === null ? null : sendError(reply, 400, `Invalid request: "${bad}" is not a PNG or JPEG picture in Base64`);
+}
 
 /** Why a shipment cannot take a proof or a comment now, or null. */
 function blocked(shipment: Shipment | undefined): string | null {
@@ -174,7 +181,8 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
       const named = request.body.riderId;
       const riderId = ownRider(request, reply, named === null ? null : idOf(named));
       if (riderId === null) return reply;
-      const { signatureBase64, nationalIdBase64, recipient, duzadedIds, deliveryRunSheetId, location } = request.body;
+      const { signatureBase64, nationalIdBase64, nationalIdsBase64, recipient, duzadedIds, deliveryRunSheetId, location } = request.body;
+      if (refusePictures(reply, { signatureBase64, nationalIdBase64, nationalIdsBase64 })) return reply;
       if (!signatureBase64 || !nationalIdBase64) return refusal('The signature and the identity-document photo are required');
       const entries = duzadedIds.map((value) => {
         const id = idOf(value);
@@ -211,9 +219,10 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const riderId = riderIdOf(request);
-      const { comment, duzadedSubStatusId, futureDeliveryDate, duzAdedIds, deliveryRunSheetId } = request.body;
+      const { comment, duzadedSubStatusId, futureDeliveryDate, duzAdedIds, deliveryRunSheetId, documentFilesBase64 } = request.body;
+      if (refusePictures(reply, { documentFilesBase64 })) return reply;
       const reason = world.state(lookups).subStatuses.find((entry) => entry.duzAdedSubStatusId === duzadedSubStatusId);
       if (!reason) return refusal('Unknown non-delivery reason');
       if (comment.trim() === '') return refusal('A comment is required');

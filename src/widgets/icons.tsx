@@ -92,3 +92,55 @@ export const PhotoLibraryIcon = (props: IconProps) => (
     <path d="M9 14l3-4 2 3 1.5-2 3.5 3z" fill="currentColor" />
   </Icon>
 );
+
+export const CameraIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 7h3.2l1.8-2.5h6l1.8 2.5H20a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z" fill="currentColor" />
+    <circle cx="12" cy="13" r="3.6" fill="#fff" />
+    <circle cx="12" cy="13" r="2.4" fill="currentColor" />
+  </Icon>
+);
+
+export const ImageIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <rect x="3" y="4" width="18" height="16" rx="1.5" {...line} />
+    <circle cx="8.5" cy="9" r="1.7" fill="currentColor" />
+    <path d="M4 18l5-6 3.5 4 2.5-3 5 5z" fill="currentColor" />
+  </Icon>
+);
+
+export const PhoneAndroidIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <rect x="6" y="2" width="12" height="20" rx="2" {...line} />
+    <path d="M10 18.5h4" {...line} />
+  </Icon>
+);
+
+export const ScreenshotIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <rect x="6" y="2" width="12" height="20" rx="2" {...line} />
+    <path d="M9 8V6h2M15 16v2h-2M13 6h2v2M11 18H9v-2" {...line} strokeWidth={1.6} />
+  </Icon>
+);
+
+export const SaveIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M4 3h13l3 3v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z" fill="currentColor" />
+    <rect x="7" y="4" width="9" height="5" fill="#fff" />
+    <circle cx="12" cy="15" r="2.6" fill="#fff" />
+  </Icon>
+);
+
+export const UndoIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path d="M9 14L4 9l5-5" {...line} strokeWidth={2.2} />
+    <path d="M4 9h10.5a5.5 5.5 0 0 1 0 11H11" {...line} strokeWidth={2.2} />
+  </Icon>
+);
+
+export const CalendarIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <rect x="3" y="5" width="18" height="16" rx="1.5" {...line} />
+    <path d="M3 10h18M8 3v4M16 3v4" {...line} />
+  </Icon>
+);

@@ -89,7 +89,7 @@ describe('small elements', () => {
 
 describe('the route table', () => {
   it.each(['Login', '', 'notification', 'SPLASH'])('opens the error screen for %j', async (name) => {
-    const page = await RouteConfig.onGenerateRoute({ name }).createPage();
+    const page = await RouteConfig.onGenerateRoute({ name }).createPage({ isOpen: true, close: () => undefined });
     expect(html(<>{page.render()}</>)).toContain('you_should_not_be_here');
   });
 });

@@ -17,17 +17,25 @@ export interface Page {
 /** A full-screen page, a dialog over it, or a sheet rising from the bottom. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
+/** A route's own place in the stack, handed to its page when it is made. */
+export interface RouteHandle {
+  /** Whether the route is still in the stack. */
+  readonly isOpen: boolean;
+  /** Closes this route, wherever it is in the stack, with `result`; does nothing once it is closed. */
+  close(result?: unknown): void;
+}
+
 export interface PageRoute {
   readonly kind: RouteKind;
   /** Dialogs and sheets: whether a tap outside closes them without a result. */
   readonly barrierDismissible?: boolean;
   /** Dialogs: drawn without the dialog's own white box, the content bringing its own card. */
   readonly bare?: boolean;
-  createPage(): Page | Promise<Page>;
+  createPage(route: RouteHandle): Page | Promise<Page>;
 }
 
 /** A full-screen route whose page is made by `createPage` (possibly after loading its code). */
-export function pageRoute(createPage: () => Page | Promise<Page>): PageRoute {
+export function pageRoute(createPage: (route: RouteHandle) => Page | Promise<Page>): PageRoute {
   return { kind: 'page', createPage };
 }
 

@@ -1,3 +1,4 @@
+import type { PickedFile } from '../file_picker/file_picker';
 import { serviceKey } from '../registry';
 
 export type CameraLensDirection = 'front' | 'back' | 'external';
@@ -35,8 +36,8 @@ export interface CameraImage {
 }
 
 export interface CameraControllerOptions {
-  /** "high" asks for 1280 x 720. */
-  readonly resolutionPreset: 'high';
+  /** "high" asks for 1280 x 720, "medium" for 720 x 480. */
+  readonly resolutionPreset: 'high' | 'medium';
   readonly enableAudio: boolean;
   readonly imageFormatGroup: ImageFormat;
 }
@@ -63,6 +64,8 @@ export interface CameraController {
   /** Calls `onImage` with each new preview frame until stopped. */
   startImageStream(onImage: (image: CameraImage) => void): Promise<void>;
   stopImageStream(): Promise<void>;
+  /** A still picture as a JPEG file; fails when the camera is not running. */
+  takePicture(): Promise<PickedFile>;
   /** Stops the camera and releases it; safe to call at any time, also during `initialize`. */
   dispose(): Promise<void>;
 }

@@ -7,6 +7,8 @@ import type {
   DeviceOrientation,
   ValueRange,
 } from './camera';
+import type { PickedFile } from '../file_picker/file_picker';
+import { memoryFile } from '../file_picker/memory_file_picker';
 
 /** A camera for tests: frames are played with `emit`, and every controller is kept for inspection. */
 export class MemoryCamera implements Camera {
@@ -15,6 +17,8 @@ export class MemoryCamera implements Camera {
   zoomRange: ValueRange | null = { min: 1, max: 4 };
   exposureRange: ValueRange | null = { min: -2, max: 2 };
   deviceOrientation: DeviceOrientation = 'portraitUp';
+  /** What the next still capture gives; a failure when it is an error. */
+  picture: PickedFile | Error = memoryFile('capture.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
 
   constructor(public cameras: CameraDescription[] = [{ id: 'back', name: 'back', lensDirection: 'back', sensorOrientation: 90 }]) {}
 
@@ -79,6 +83,13 @@ export class MemoryCameraController implements CameraController {
 
   async stopImageStream(): Promise<void> {
     this.onImage = null;
+  }
+
+  async takePicture(): Promise<PickedFile> {
+    if (!this.isInitialized) throw new Error('The camera is not running');
+    const { picture } = this.camera;
+    if (picture instanceof Error) throw picture;
+    return picture;
   }
 
   async dispose(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Page, PageRoute, RouteSettings } from '../../data/route/page_route';
+import type { Page, PageRoute, RouteHandle, RouteSettings } from '../../data/route/page_route';
 import { FakeHistory } from './fake_history';
 import { depthState } from './navigation_history';
 import { StackNavigator } from './stack_navigator';
@@ -92,6 +92,26 @@ describe('the route stack', () => {
     await settle();
     expect(navigator.stack.map((entry) => entry.page?.render())).toEqual(['splash', 'kept']);
     expect(disposed).toEqual(['left']);
+  });
+
+  it('lets a page close its own route only, and only while it is open', async () => {
+    const { navigator, names } = setUp();
+    let handle: RouteHandle | null = null;
+    void navigator.push('main');
+    const result = navigator.pushRoute<string>({
+      kind: 'page',
+      createPage: (route) => {
+        handle = route;
+        return { render: () => 'own' };
+      },
+    });
+    void navigator.push('dialog');
+    handle!.close('saved');
+    expect(names()).toEqual(['main', 'dialog']);
+    expect(await result).toBe('saved');
+    expect(handle!.isOpen).toBe(false);
+    handle!.close('again');
+    expect(names()).toEqual(['main', 'dialog']);
   });
 
   it('shows the failure page when a page cannot be loaded', async () => {

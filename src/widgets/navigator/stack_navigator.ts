@@ -1,6 +1,6 @@
 import { BaseVm } from '../../data/base/base_vm';
 import type { AppNavigator } from '../../data/route/navigator_key';
-import type { Page, PageRoute, RouteSettings } from '../../data/route/page_route';
+import type { Page, PageRoute, RouteHandle, RouteSettings } from '../../data/route/page_route';
 import { depthState, readDepth, type NavigationHistory } from './navigation_history';
 
 /** Asked before the rider's back leaves a route: false keeps it (the handler may do something else instead). */
@@ -127,7 +127,7 @@ export class StackNavigator extends BaseVm implements AppNavigator {
       complete = (result) => resolve(result as T | undefined);
     });
     const entry: RouteEntry = { id: this.nextId++, route, page: null, willPop: null, complete };
-    const made = route.createPage();
+    const made = route.createPage(this.handleOf(entry));
     if (!(made instanceof Promise)) {
       entry.page = made;
       return { entry, done };
@@ -140,6 +140,16 @@ export class StackNavigator extends BaseVm implements AppNavigator {
       },
     );
     return { entry, done };
+  }
+
+  private handleOf(entry: RouteEntry): RouteHandle {
+    const entries = () => this.entries;
+    return {
+      get isOpen() {
+        return entries().includes(entry);
+      },
+      close: (result) => this.remove(entry.id, result),
+    };
   }
 
   private attach(entry: RouteEntry, page: Page): void {

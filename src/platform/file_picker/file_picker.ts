@@ -1,0 +1,39 @@
+import { serviceKey } from '../registry';
+
+/** A file the rider chose; its bytes are read only when asked for. */
+export interface PickedFile {
+  /** The file's own name, extension included. */
+  readonly name: string;
+  /** The part of the name after its last ".", as written ("" without one). */
+  readonly extension: string;
+  readonly size: number;
+  bytes(): Promise<Uint8Array>;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** The platform's pickers for photos and documents. */
+export interface FilePicker {
+  /** One image, from the camera or from the gallery; null when the rider cancels. */
+  pickImage(source: ImageSource): Promise<PickedFile | null>;
+  /** One file limited to these extensions (without "."); null when the rider cancels. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+}
+
+export const FilePickerKey = serviceKey<FilePicker>('FilePicker');
+
+/** The extension of a file name, as written: "" when the name has no "." after its first character. */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1) : '';
+}
+
+/** A picked file over a browser `Blob` or `File`. */
+export function pickedBlob(blob: Blob, name: string): PickedFile {
+  return {
+    name,
+    extension: extensionOf(name),
+    size: blob.size,
+    bytes: async () => new Uint8Array(await blob.arrayBuffer()),
+  };
+}
