@@ -5,6 +5,8 @@ import { AppPreferences, AppPreferencesKey } from './data/app_preferences/app_pr
 import { DeliveryStore, DeliveryStoreKey } from './data/db/delivery_store';
 import { ConnectivityHandler } from './data/models/connectivity_handler';
 import { ConnectivityStatusKey } from './data/models/connectivity_status';
+import { CreateAwbRepoKey } from './data/repo/create_awb/create_awb_repo';
+import { CreateAwbRepoImp } from './data/repo/create_awb/create_awb_repo_imp';
 import { DeliveryRepoKey } from './data/repo/delivery/delivery_repo';
 import { DeliveryRepoImp } from './data/repo/delivery/delivery_repo_imp';
 import { HomeRepoKey } from './data/repo/home/home_repo';
@@ -112,8 +114,8 @@ export async function initilizeGetDependencies(): Promise<void> {
   await initTranslations({ preferences: get(PreferencesKey), dateNamesAfter: firstScreen.drawn });
   const boxEngine = rootBoxStore(documentsDirectory);
 
-  // In this order: each may take the earlier ones from the registry. The pickups, run-sheet and shipment-entry
-  // repositories take their places (after the app model, around the delivery repository) as they are added.
+  // In this order: each may take the earlier ones from the registry. The pickups and run-sheet repositories take
+  // their places (after the app model, around the delivery repository) as they are added.
   register(ApiClientKey, new ApiClient(new FetchHttpTransport(), () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
   // Not waited for: every store operation opens its box itself when needed.
@@ -125,6 +127,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   register(DeliveryRepoKey, new DeliveryRepoImp());
   register(HomeRepoKey, new HomeRepoImp());
   register(NotificationRepoKey, new NotificationRepoImp());
+  register(CreateAwbRepoKey, new CreateAwbRepoImp());
   await allReady();
 }
 

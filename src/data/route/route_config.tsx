@@ -4,6 +4,7 @@ import { AppModelKey } from '../app_model';
 import { AppPreferencesKey } from '../app_preferences/app_preferences';
 import { LoginRepoKey } from '../repo/login/login_repo';
 import { SplashScreen } from '../../ui/splash/splash_screen';
+import type { CreateAwbArguments } from '../../ui/create_awb/create_awb_screen_vm';
 import { SplashVm } from '../../ui/splash/splash_vm';
 import { showUpdateAppDialog } from '../../ui/splash/update_app_dialog';
 import { editionValues } from '../../utils/app_constants';
@@ -38,6 +39,7 @@ function splashPage(): Page {
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
+  createAwb: new ScreenCode(() => import('../../ui/create_awb/create_awb_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -47,6 +49,10 @@ const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
+  [
+    'CreateAwbScreen',
+    (args) => pageRoute((route) => screens.createAwb.page((module) => module.createAwbPage(args as CreateAwbArguments, route))),
+  ],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);

@@ -25,6 +25,7 @@ async function sentBody(stickers: string[]): Promise<JsonObject> {
     newCreationId: v1,
     showErrorToast: vi.fn(),
     showSuccessToast: vi.fn(),
+    close: vi.fn(),
     log: vi.fn(),
     now: () => 0,
   });

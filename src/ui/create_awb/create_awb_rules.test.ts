@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DropDownValueModel } from '../../widgets/dropdown/drop_down_value_model';
 import {
@@ -15,6 +16,8 @@ import {
 } from './create_awb_rules';
 
 const item = (name: string, value: unknown = 1) => new DropDownValueModel(name, value);
+const table = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../../../assets/l10n/${code}.json`, import.meta.url), 'utf8'));
+const [english, arabic] = [table('en'), table('ar')];
 
 /** A form that passes every check: a domestic COD shipment of one piece with its one sticker. */
 const valid: FormEntries = {
@@ -111,6 +114,7 @@ describe('the save checks', () => {
     ['31 a removed sticker chip', { attachedStickers: [] }, 'stickers'],
   ])('check %s', (_case, changes, expected) => {
     expect(failureOf(changes)).toBe(expected);
+    if (expected !== 'stickers') expect([english[expected], arabic[expected]]).not.toContain(undefined);
   });
 
   it.each<[string, Partial<FormEntries>]>([

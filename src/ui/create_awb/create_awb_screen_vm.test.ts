@@ -28,6 +28,7 @@ function setup(options: { pickup?: Partial<CreateAwbPickup>; codes?: string[]; s
     newCreationId: vi.fn(() => `0000000${++ids}-0000-1000-8000-000000000000`),
     showErrorToast: vi.fn(),
     showSuccessToast: vi.fn(),
+    close: vi.fn(),
     log: vi.fn(),
     now: () => clock,
   } satisfies CreateAwbServices;
@@ -321,7 +322,8 @@ describe('saving', () => {
     await settle();
     expect(fake.called('createAwb')).toHaveLength(1);
     expect(services.showSuccessToast).toHaveBeenCalledWith('Shipment_Created');
-    const [created] = vm.result ?? [];
+    expect(services.close).toHaveBeenCalledWith(vm.created);
+    const [created] = vm.created ?? [];
     expect(created).toMatchObject({
       awb: '100000000901',
       pieces: 2,
@@ -356,7 +358,8 @@ describe('saving', () => {
     await settle();
     expect(services.showErrorToast).toHaveBeenCalledWith(message);
     expect(services.showSuccessToast).not.toHaveBeenCalled();
-    expect([vm.result, vm.isSubmittingForm, vm.consigneeController.text]).toEqual([null, false, 'Lina Haddad']);
+    expect([vm.created, vm.isSubmittingForm, vm.consigneeController.text]).toEqual([null, false, 'Lina Haddad']);
+    expect(services.close).not.toHaveBeenCalled();
   });
 
   it('sends the same creation id again after a failed call, and a new one once the entries change', async () => {
@@ -374,7 +377,7 @@ describe('saving', () => {
     const ids = fake.called('createAwb').map((body) => (body as JsonObject).creationId);
     expect(ids[0]).toBe(ids[1]);
     expect(ids[2]).not.toBe(ids[0]);
-    expect(vm.result).not.toBeNull();
+    expect(vm.created).not.toBeNull();
   });
 
   it('shows the first failing check and sends nothing', async () => {
@@ -420,7 +423,7 @@ describe('reset', () => {
     vm.validateValues(vi.fn());
     await settle();
     expect(services.showErrorToast).not.toHaveBeenCalled();
-    expect(vm.result).not.toBeNull();
+    expect(vm.created).not.toBeNull();
   });
 
   it('starts again as Domestic on rux', async () => {

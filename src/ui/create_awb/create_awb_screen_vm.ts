@@ -17,6 +17,7 @@ import { parseInteger } from '../../extensions/strict_number';
 import { tr } from '../../l10n/translate';
 import type { DataWedgeClient } from '../../platform/datawedge/data_wedge';
 import { isRux, type ServiceFields, type as shipmentTypes } from '../../utils/app_constants';
+import { noFileChosen } from '../../utils/pick_file';
 import { DropDownValueModel } from '../../widgets/dropdown/drop_down_value_model';
 import { SingleValueDropDownController } from '../../widgets/dropdown/single_value_drop_down_controller';
 import { TextController } from '../../widgets/text_controller';
@@ -32,10 +33,8 @@ import {
   type FormEntries,
 } from './create_awb_rules';
 
-/** A file the rider picked: its name and its bytes in Base64, or ("select_file", null) for none or not a PDF. */
-export type PickedFile = readonly [name: string, base64: string | null];
-
-export const noFileName = 'select_file';
+/** The rider's document: its name and its bytes in Base64, or ("select_file", null) for none or not a PDF. */
+export type ProformaFile = readonly [name: string, base64: string | null];
 
 /** Everything the shipment-entry form needs, handed in so that tests can give fakes. */
 export interface CreateAwbServices {
@@ -53,11 +52,13 @@ export interface CreateAwbServices {
   >;
   /** The sticker scanner: one code below a count of 2, else the list; nothing when closed by hand. */
   scanStickers(args: { stickers: string[]; dataWedge: DataWedgeClient | null; stickerCount: number }): Promise<string | string[] | undefined>;
-  pickFile(allowedExtensions: readonly string[]): Promise<PickedFile>;
+  pickFile(allowedExtensions: readonly string[]): Promise<ProformaFile>;
   /** A time-based (version 1) UUID. */
   newCreationId(): string;
   showErrorToast(text: string): void;
   showSuccessToast(text: string): void;
+  /** Closes the form's route, handing the created shipment to the opener. */
+  close(result: AWBScanItem[]): void;
   /** The developer log. */
   log(text: string): void;
   now(): number;
@@ -106,7 +107,7 @@ export class CreateAWBScreenVm extends BaseVm {
 
   isProformaInvoice = false;
   selectedRadio = 1;
-  proformaFileName = noFileName;
+  proformaFileName = noFileChosen;
   isWrongFile = false;
   proformaInvoiceFileBase64: string | null = null;
   declaredWeight: string | null = null;
@@ -156,7 +157,7 @@ export class CreateAWBScreenVm extends BaseVm {
   isLoadingDeliverySlot = false;
   isSubmittingForm = false;
   /** Set once the shipment is created: the screen closes with it. */
-  result: AWBScanItem[] | null = null;
+  created: AWBScanItem[] | null = null;
 
   readonly consigneeController = new TextController();
   readonly mobileController = new TextController();
@@ -486,7 +487,7 @@ export class CreateAWBScreenVm extends BaseVm {
       const [name, base64] = await this.services.pickFile(['pdf']);
       this.proformaFileName = name;
       this.proformaInvoiceFileBase64 = base64;
-      this.isWrongFile = name === noFileName;
+      this.isWrongFile = name === noFileChosen;
       this.notifyListeners();
     } catch (error) {
       this.services.showErrorToast(this.failureText(error));
@@ -494,7 +495,7 @@ export class CreateAWBScreenVm extends BaseVm {
   }
 
   clearFile(): void {
-    this.proformaFileName = noFileName;
+    this.proformaFileName = noFileChosen;
     this.isWrongFile = false;
     this.proformaInvoiceFileBase64 = null;
     this.notifyListeners();
@@ -544,13 +545,14 @@ export class CreateAWBScreenVm extends BaseVm {
       }
       this.pendingCreation = null;
       this.services.showSuccessToast(tr('Shipment_Created'));
-      this.result = [this.createdItem(awb)];
+      this.created = [this.createdItem(awb)];
     } catch (error) {
       showErrorToast(this.failureText(error));
     } finally {
       this.isSubmittingForm = false;
       this.notifyListeners();
     }
+    if (this.created) this.services.close(this.created);
   }
 
   /** The body with its creation id: kept for the same body after a failed call, new for changed entries. */
@@ -635,7 +637,7 @@ export class CreateAWBScreenVm extends BaseVm {
    * opening screen puts back the sticker it scanned itself).
    */
   override dispose(): void {
-    if (this.result === null) {
+    if (this.created === null) {
       for (const code of this.attachedStickers) {
         if (code !== this.services.scannedSticker && !this.codes.includes(code)) this.codes.push(code);
       }
