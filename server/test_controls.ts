@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { geocodingPath } from './geocoding';
 import { registerShipmentControls } from './routes/deliveries';
 import { registerPasswordResetControls } from './routes/password_reset';
+import { registerPickupControls } from './routes/pickups';
 import { refusal } from './envelope';
 import type { World } from './world';
 
@@ -126,6 +127,7 @@ export class TestControls {
 
     registerPasswordResetControls(app, this.world);
     registerShipmentControls(app, this.world);
+    registerPickupControls(app, this.world);
 
     app.delete('/__test/requests', async () => {
       this.log = [];

@@ -15,6 +15,8 @@ import { LoginRepoKey } from './data/repo/login/login_repo';
 import { LoginRepoImplementation } from './data/repo/login/login_repo_implementation';
 import { NotificationRepoKey } from './data/repo/notification/notification_repo';
 import { NotificationRepoImp } from './data/repo/notification/notification_repo_imp';
+import { PickUpRepoKey } from './data/repo/pickup/pick_up_repo';
+import { PickUpRepoImp } from './data/repo/pickup/pick_up_repo_imp';
 import { navigatorKey } from './data/route/navigator_key';
 import { RouteConfig, errorPage } from './data/route/route_config';
 import { initTranslations } from './l10n/translations';
@@ -114,8 +116,8 @@ export async function initilizeGetDependencies(): Promise<void> {
   await initTranslations({ preferences: get(PreferencesKey), dateNamesAfter: firstScreen.drawn });
   const boxEngine = rootBoxStore(documentsDirectory);
 
-  // In this order: each may take the earlier ones from the registry. The pickups and run-sheet repositories take
-  // their places (after the app model, around the delivery repository) as they are added.
+  // In this order: each may take the earlier ones from the registry. The run-sheet repository takes its place
+  // (after the delivery repository) when it is added.
   register(ApiClientKey, new ApiClient(new FetchHttpTransport(), () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
   // Not waited for: every store operation opens its box itself when needed.
@@ -124,6 +126,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   register(UserLocationKey, new UserLocation());
   register(LoginRepoKey, new LoginRepoImplementation());
   register(AppModelKey, new AppModel());
+  register(PickUpRepoKey, new PickUpRepoImp());
   register(DeliveryRepoKey, new DeliveryRepoImp());
   register(HomeRepoKey, new HomeRepoImp());
   register(NotificationRepoKey, new NotificationRepoImp());

@@ -86,7 +86,7 @@ function Form() {
         <button
           type="button"
           data-testid="peer_open"
-          onClick={() => void showDialog(() => <PlainList items={vm.destinationItems} />, { bare: true })}
+          onClick={() => void showDialog(() => <PlainList items={vm.destinationItems} />, { plain: true })}
           style={{ position: 'fixed', top: 8, insetInlineEnd: 90, zIndex: 5 }}
         >
           peer

@@ -4,6 +4,7 @@ import { deliveryRoutes } from './deliveries';
 import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
 import { passwordResetRoutes } from './password_reset';
+import { pickupRoutes } from './pickups';
 import { pickupCollectRoutes } from './pickups_collect';
 import { stickerRoutes } from './stickers';
 import type { RouteArea } from './route_area';
@@ -17,5 +18,6 @@ export const routeAreas: readonly RouteArea[] = [
   notificationRoutes,
   stickerRoutes,
   deliveryRoutes,
+  pickupRoutes,
   pickupCollectRoutes,
 ];

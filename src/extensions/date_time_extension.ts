@@ -43,17 +43,18 @@ export async function loadDeviceDateLocale(languages: readonly string[] = global
   deviceLocale = enUS;
 }
 
-function formatted(value: DateValue, pattern: string): string {
+/** `value` written by a date-fns pattern in the device's locale. */
+export function formatDate(value: DateValue, pattern: string): string {
   const date = value instanceof DateTime ? value.wallClock() : value;
   return format(date, pattern, { locale: deviceLocale });
 }
 
-export const toddMMMyyyy = (value: DateValue): string => formatted(value, 'dd-MMM-yyyy');
-export const toddMMMMyyyy = (value: DateValue): string => formatted(value, 'dd MMMM yyyy');
-export const toddMMMyyyy2 = (value: DateValue): string => formatted(value, 'dd MMM yyyy');
-export const toyMd = (value: DateValue): string => formatted(value, 'yyyyMMdd');
-export const toEEddMMMyyyy = (value: DateValue): string => formatted(value, 'EE dd MMM yyyy');
-export const toddMMMyyyyhma = (value: DateValue): string => formatted(value, 'dd-MMM-yyyy h:mm a');
+export const toddMMMyyyy = (value: DateValue): string => formatDate(value, 'dd-MMM-yyyy');
+export const toddMMMMyyyy = (value: DateValue): string => formatDate(value, 'dd MMMM yyyy');
+export const toddMMMyyyy2 = (value: DateValue): string => formatDate(value, 'dd MMM yyyy');
+export const toyMd = (value: DateValue): string => formatDate(value, 'yyyyMMdd');
+export const toEEddMMMyyyy = (value: DateValue): string => formatDate(value, 'EE dd MMM yyyy');
+export const toddMMMyyyyhma = (value: DateValue): string => formatDate(value, 'dd-MMM-yyyy h:mm a');
 
 export const toddMMWithDiff = (first: DateValue, second: DateValue): string =>
   `${toddMMMyyyy(first)} - ${toddMMMyyyy(second)}`;

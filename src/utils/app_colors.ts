@@ -11,6 +11,11 @@ export function cssColor(color: Color): string {
   return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
 }
 
+/** `color` with its alpha replaced (0 to 255). */
+export function withAlpha(color: Color, alpha: number): Color {
+  return ((color & 0x00ffffff) | (alpha << 24)) >>> 0;
+}
+
 export class AppColors {
   /** The edition colour, worked out from the current edition at every read. */
   static get primaryColor(): Color {

@@ -93,6 +93,36 @@ export const PhotoLibraryIcon = (props: IconProps) => (
   </Icon>
 );
 
+/** A chevron pointing left or right, whatever the layout direction. */
+export const ChevronIcon = ({ direction, ...props }: IconProps & { direction: 'left' | 'right' }) => (
+  <Icon {...props}>
+    <path d={direction === 'left' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} {...line} strokeWidth={2.4} />
+  </Icon>
+);
+
+export const CalendarIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <rect x="3.5" y="5" width="17" height="15.5" rx="2" {...line} />
+    <path d="M3.5 10h17M8 3v4M16 3v4" {...line} />
+  </Icon>
+);
+
+export const PhoneIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <path
+      d="M6.6 3.5l2.6 3.2c.4.5.4 1.2 0 1.7L7.8 10c1.2 2.5 3.7 5 6.2 6.2l1.6-1.4c.5-.4 1.2-.4 1.7 0l3.2 2.6c.5.4.6 1.1.2 1.6l-1.5 1.9c-.5.6-1.3.9-2 .7C10.5 20.1 3.9 13.5 2.4 6.8c-.2-.8.1-1.6.7-2l1.9-1.5c.5-.4 1.2-.3 1.6.2z"
+      fill="currentColor"
+    />
+  </Icon>
+);
+
+export const CopyIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <rect x="8" y="8" width="12" height="13" rx="2" {...line} />
+    <path d="M16 8V5a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h2" {...line} />
+  </Icon>
+);
+
 export const CameraIcon = (props: IconProps) => (
   <Icon {...props}>
     <path d="M4 7h3.2l1.8-2.5h6l1.8 2.5H20a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z" fill="currentColor" />
@@ -138,9 +168,3 @@ export const UndoIcon = (props: IconProps) => (
   </Icon>
 );
 
-export const CalendarIcon = (props: IconProps) => (
-  <Icon {...props}>
-    <rect x="3" y="5" width="18" height="16" rx="1.5" {...line} />
-    <path d="M3 10h18M8 3v4M16 3v4" {...line} />
-  </Icon>
-);

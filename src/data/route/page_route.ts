@@ -29,8 +29,8 @@ export interface PageRoute {
   readonly kind: RouteKind;
   /** Dialogs and sheets: whether a tap outside closes them without a result. */
   readonly barrierDismissible?: boolean;
-  /** Dialogs: drawn without the dialog's own white box, the content bringing its own card. */
-  readonly bare?: boolean;
+  /** Dialogs that draw their own card: the box around them adds no background, corners, margin or shadow. */
+  readonly plain?: boolean;
   createPage(route: RouteHandle): Page | Promise<Page>;
 }
 

@@ -1,24 +1,26 @@
 import type { JsonObject } from '../../data/models/json';
+import type { Pickup } from '../../data/models/pickup';
 import type { UserModel } from '../../data/models/user_model';
 import { parseDecimal, parseInteger } from '../../extensions/strict_number';
 import type { DropDownValueModel } from '../../widgets/dropdown/drop_down_value_model';
 
 /** What the form takes of the pickup being collected. */
-export interface CreateAwbPickup {
-  readonly id: number | null;
-  readonly shipperId: number | null;
-  readonly shipperName: string | null;
-  readonly shipperEmail: string | null;
-  readonly shipperAccountNumber: string | null;
-  readonly shipperWeightType: number | null;
-  readonly address: string | null;
-  readonly telephone: string | null;
-  readonly cityId: number | null;
-  readonly cityName: string | null;
-  readonly countryId: number | null;
-  readonly countryName: string | null;
-  readonly pickupAmount: number;
-}
+export type CreateAwbPickup = Pick<
+  Pickup,
+  | 'id'
+  | 'shipperId'
+  | 'shipperName'
+  | 'shipperEmail'
+  | 'shipperAccountNumber'
+  | 'shipperWeightType'
+  | 'address'
+  | 'telephone'
+  | 'cityId'
+  | 'cityName'
+  | 'countryId'
+  | 'countryName'
+  | 'pickupAmount'
+>;
 
 /** What the form takes of the signed-in rider. */
 export type CreateAwbRider = Pick<UserModel, 'id' | 'userName' | 'ledgerId' | 'currencyCode' | 'stationId' | 'stationName'>;

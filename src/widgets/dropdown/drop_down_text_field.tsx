@@ -31,7 +31,7 @@ export interface DropDownTextFieldProps {
   listTileTextSize: number;
 }
 
-/** Opens the list in a bare dialog; the content registers how the field can close it. */
+/** The list in a dialog that draws its own card; the content registers how the field can close it. */
 function ListDialog({ register, ...props }: Parameters<typeof SingleSelection>[0] & { register: (close: (item?: DropDownValueModel) => void) => void }) {
   const close = useCloseRoute();
   useEffect(() => register(close));
@@ -104,7 +104,7 @@ export function DropDownTextField(props: DropDownTextFieldProps) {
           listKey={fieldKey}
         />
       ),
-      { bare: true },
+      { plain: true },
     ).then(() => {
       closeList.current = null;
       state.collapse();

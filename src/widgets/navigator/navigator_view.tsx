@@ -40,7 +40,7 @@ function RouteView({ navigator, entry, hidden, first }: { navigator: StackNaviga
   const closeOnBarrier = entry.route.barrierDismissible ? () => navigator.remove(entry.id) : undefined;
   return (
     <div className={`route-overlay route-${entry.route.kind}`} hidden={hidden} onClick={closeOnBarrier} data-testid="modal_barrier">
-      <div className={`${entry.route.kind}-box${entry.route.bare ? ' bare-box' : ''}`} onClick={(event) => event.stopPropagation()}>
+      <div className={`${entry.route.kind}-box${entry.route.plain ? ' plain-box' : ''}`} onClick={(event) => event.stopPropagation()}>
         {content}
       </div>
     </div>

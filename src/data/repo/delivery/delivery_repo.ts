@@ -1,12 +1,12 @@
 import { serviceKey } from '../../../platform/registry';
 import type { ApiResponse } from '../../api_client/api_response';
-import type { JsonBody } from '../../api_client/json_body';
 import { BaseRepo } from '../../base/base_repo';
 import type { DeliveryRequestModel } from '../../models/delivery_request_model';
 import type { DuzadedCommentRequestModel } from '../../models/duzaded_comment_request_model';
 import type { DuzadedDetailRequest } from '../../models/duzaded_detail_request';
 import type { MarkDeliverdRequestModel } from '../../models/mark_deliverd_request_model';
 import type { PdRequestModel } from '../../models/pd_request_model';
+import type { PickupCollectRequest } from '../../models/pickup_collect_request';
 import type { RequestModel } from '../../models/request_model';
 
 /**
@@ -24,8 +24,8 @@ export abstract class DeliveryRepo extends BaseRepo {
   abstract duzAdedMarkDelivered(request: MarkDeliverdRequestModel): Promise<ApiResponse>;
   abstract duzAdedAddComment(request: DuzadedCommentRequestModel): Promise<ApiResponse>;
   /** The return shipments collected at a delivery, as a pickup collection. */
-  abstract collectPickup(request: JsonBody): Promise<ApiResponse>;
-  abstract collectPickupWithSticker(request: JsonBody): Promise<ApiResponse>;
+  abstract collectPickup(request: PickupCollectRequest): Promise<ApiResponse>;
+  abstract collectPickupWithSticker(request: PickupCollectRequest): Promise<ApiResponse>;
 }
 
 export const DeliveryRepoKey = serviceKey<DeliveryRepo>('DeliveryRepo');

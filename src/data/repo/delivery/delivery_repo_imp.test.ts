@@ -7,6 +7,7 @@ import { DeliveryRequestModel } from '../../models/delivery_request_model';
 import { commentFixture, proofFixture } from '../../models/delivery_fixtures';
 import { DetailSearchBy, DuzadedDetailRequest } from '../../models/duzaded_detail_request';
 import { PdRequestModel } from '../../models/pd_request_model';
+import { PickupCollectRequest } from '../../models/pickup_collect_request';
 import { RequestModel } from '../../models/request_model';
 import { fakeBackend, ok, refused, type Route } from '../fake_backend';
 import { DeliveryRepoImp } from './delivery_repo_imp';
@@ -64,7 +65,7 @@ describe('DeliveryRepoImp.deliveriesByStatus', () => {
 });
 
 describe('DeliveryRepoImp calls', () => {
-  const body = { toJson: () => ({ id: 77 }) };
+  const body = new PickupCollectRequest({ id: 77, remarks: 'Collected', duzaded: ['100000000011'] });
   const rider = new RequestModel({ riderId: 101, stationCode: 'DXB-01', stationId: 1, stationName: 'Hub', userId: 101 });
   const cases: [string, (repo: DeliveryRepoImp) => Promise<ApiResponse>, unknown][] = [
     ['/DuzAded/Detail', (r) => r.duzAdedDetail(new DuzadedDetailRequest(['REF-1'], 101, DetailSearchBy.shipperReference)), { searchValues: ['REF-1'], searchBy: 2, riderId: 101 }],
@@ -72,8 +73,8 @@ describe('DeliveryRepoImp calls', () => {
     ['/DuzAded/stickerbyriderid', (r) => r.stickerByRiderId(rider), rider.toJson2()],
     ['/DuzAded/pod', (r) => r.duzAdedMarkDelivered(proofFixture()), proofFixture().toJson()],
     ['/DuzAded/addcomment', (r) => r.duzAdedAddComment(commentFixture()), commentFixture().toJson()],
-    ['/Pickup/collect', (r) => r.collectPickup(body), { id: 77 }],
-    ['/Pickup/collectwithsticker', (r) => r.collectPickupWithSticker(body), { id: 77 }],
+    ['/Pickup/collect', (r) => r.collectPickup(body), body.toJson()],
+    ['/Pickup/collectwithsticker', (r) => r.collectPickupWithSticker(body), body.toJson()],
   ];
 
   it.each(cases)('post %s with the written body and give the reply as it came', async (path, call, expected) => {

@@ -1,6 +1,5 @@
 import { get } from '../../../platform/registry';
 import { ApiResponse } from '../../api_client/api_response';
-import type { JsonBody } from '../../api_client/json_body';
 import { AppModelKey } from '../../app_model';
 import type { RepoServices } from '../../base/base_repo';
 import type { DeliveryRequestModel } from '../../models/delivery_request_model';
@@ -8,6 +7,7 @@ import type { DuzadedCommentRequestModel } from '../../models/duzaded_comment_re
 import type { DuzadedDetailRequest } from '../../models/duzaded_detail_request';
 import type { MarkDeliverdRequestModel } from '../../models/mark_deliverd_request_model';
 import type { PdRequestModel } from '../../models/pd_request_model';
+import type { PickupCollectRequest } from '../../models/pickup_collect_request';
 import type { RequestModel } from '../../models/request_model';
 import { DeliveryRepo } from './delivery_repo';
 
@@ -53,11 +53,11 @@ export class DeliveryRepoImp extends DeliveryRepo {
     return this.apiClient.submitComment(request.toJson());
   }
 
-  collectPickup(request: JsonBody): Promise<ApiResponse> {
+  collectPickup(request: PickupCollectRequest): Promise<ApiResponse> {
     return this.apiClient.collectPickup(request);
   }
 
-  collectPickupWithSticker(request: JsonBody): Promise<ApiResponse> {
+  collectPickupWithSticker(request: PickupCollectRequest): Promise<ApiResponse> {
     return this.apiClient.collectPickupWithSticker(request);
   }
 }
