@@ -6,6 +6,7 @@ import { notificationRoutes } from './notifications';
 import { passwordResetRoutes } from './password_reset';
 import { pickupRoutes } from './pickups';
 import { pickupCollectRoutes } from './pickups_collect';
+import { shipmentEntryRoutes } from './shipment_entry';
 import { stickerRoutes } from './stickers';
 import type { RouteArea } from './route_area';
 
@@ -20,4 +21,5 @@ export const routeAreas: readonly RouteArea[] = [
   deliveryRoutes,
   pickupRoutes,
   pickupCollectRoutes,
+  shipmentEntryRoutes,
 ];

@@ -17,7 +17,7 @@ interface ShipperFixture {
 }
 
 /** A shipment waiting at the shipper; the shipper's own fields unless it names another. */
-interface ManifestShipment {
+export interface ManifestShipment {
   id: number;
   awb: string;
   pieces: number;
@@ -80,7 +80,7 @@ interface PickupEvent {
   shipments: number;
 }
 
-interface PickupRecord extends PickupFixture {
+export interface PickupRecord extends PickupFixture {
   manifest: ManifestShipment[];
   lines: PickupLine[];
   received: PickupEvent[];
@@ -376,6 +376,13 @@ export const pickupRoutes: RouteArea = (api, { world }) => {
   mark('notCollected', PickupStatus.notCollected, 'Pickup marked not collected');
   mark('cancel', PickupStatus.cancelled, 'Pickup cancelled');
 };
+
+/** The rider's pending pickup `id`, which new shipments join; undefined when the rider has none of that id. */
+export function pendingPickupOf(world: World, riderId: number, id: number | null): PickupRecord | undefined {
+  return world
+    .state(pickupWorld)
+    .pickups.find((pickup) => pickup.id === id && pickup.riderId === riderId && pickup.statusId === PickupStatus.pending);
+}
 
 /**
  * "/__test/pickup-log": every pickup's status and the marks it received, oldest first;

@@ -36,6 +36,8 @@ interface ShipmentFixture {
   deliveryServiceCode: string;
   status: ShipmentStatus;
   lastSubStatusId?: number;
+  /** The rider's stickers on the pieces, in piece order, of a shipment made from them. */
+  stickers?: string[];
 }
 
 export interface Shipment extends Omit<ShipmentFixture, 'daysAgo' | 'time'> {
@@ -50,7 +52,7 @@ export interface Shipment extends Omit<ShipmentFixture, 'daysAgo' | 'time'> {
 
 /** What a shipment received, so that tests can tell a duplicate from a retry. */
 export interface ShipmentEvent {
-  kind: 'pod' | 'comment' | 'collect';
+  kind: 'pod' | 'comment' | 'collect' | 'create';
   at: number;
   detail: Record<string, unknown>;
 }
