@@ -78,10 +78,12 @@ function PlainList({ items }: { items: readonly DropDownValueModel[] }) {
   );
 }
 
+const onBack = () => undefined;
+
 function Form() {
   return (
     <>
-      <CreateAwbScreen vm={vm} onBack={() => undefined} />
+      <CreateAwbScreen vm={vm} onBack={onBack} />
       {params.get('peer') === '1' && (
         <button
           type="button"

@@ -18,7 +18,7 @@ const inputModes: Record<TextInputType, 'text' | 'decimal' | 'tel'> = { text: 't
 const currencyColor = 0xffff5722;
 
 /** What the rider typed, after the field's filters and length limit. */
-function filtered(raw: string, filters: readonly InputFilter[], maxLength: number | undefined): string {
+export function filtered(raw: string, filters: readonly InputFilter[], maxLength: number | undefined): string {
   const text = applyFilters(raw, filters);
   return maxLength === undefined ? text : text.slice(0, maxLength);
 }

@@ -34,5 +34,6 @@ export function createAwbVm(args: CreateAwbArguments, route: RouteHandle): Creat
 export function createAwbPage(args: CreateAwbArguments, route: RouteHandle): Page {
   const vm = createAwbVm(args, route);
   vm.start();
-  return vmPage(vm, (model) => <CreateAwbScreen vm={model} onBack={() => route.close()} />);
+  const onBack = () => route.close();
+  return vmPage(vm, (model) => <CreateAwbScreen vm={model} onBack={onBack} />);
 }

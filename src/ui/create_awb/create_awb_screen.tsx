@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { tr } from '../../l10n/translate';
 import { AppColors, cssColor, type Color } from '../../utils/app_colors';
 import { editionValues, isRux } from '../../utils/app_constants';
@@ -205,8 +205,11 @@ function HandlingOptions({ vm }: { vm: CreateAWBScreenVm }) {
   );
 }
 
-/** The shipment-entry form: payment, consignee and shipment sections, then reset and save. */
-export function CreateAwbScreen({ vm, onBack }: { vm: CreateAWBScreenVm; onBack: () => void }) {
+/**
+ * The shipment-entry form: payment, consignee and shipment sections, then reset and save. It draws again when its
+ * view model notifies, not on each change of the route stack: a drop-down's list opening over it leaves it as it is.
+ */
+export const CreateAwbScreen = memo(function CreateAwbScreen({ vm, onBack }: { vm: CreateAWBScreenVm; onBack: () => void }) {
   useVm(vm);
   // While the shipment is being created the rider stays: it would otherwise be made without joining the pickup.
   useWillPop(() => false, vm.isSubmittingForm);
@@ -434,4 +437,4 @@ export function CreateAwbScreen({ vm, onBack }: { vm: CreateAWBScreenVm; onBack:
       </div>
     </div>
   );
-}
+});
