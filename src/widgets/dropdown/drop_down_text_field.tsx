@@ -92,8 +92,8 @@ export function DropDownTextField(props: DropDownTextFieldProps) {
           register={(close) => (closeList.current = close)}
           dropDownList={dropDownList}
           onChanged={choose}
-          onFocusLeft={() => {
-            if (state.focusLeft(false, document.activeElement === field.current)) hideOverlay();
+          onFocusLeft={(next) => {
+            if (state.focusLeft(false, next !== null && next === field.current)) hideOverlay();
           }}
           focusField={() => field.current?.focus()}
           listTileTextSize={listTileTextSize}

@@ -11,8 +11,8 @@ import { filterItems, listCardHeightShare, listCardWidthShare, searchWidgetHeigh
 export interface SingleSelectionProps {
   dropDownList: readonly DropDownValueModel[];
   onChanged: (item: DropDownValueModel) => void;
-  /** The search box lost the focus to something outside the card and the field. */
-  onFocusLeft: () => void;
+  /** The search box lost the focus to `next`, outside the card (null: to nothing). */
+  onFocusLeft: (next: Element | null) => void;
   /** Submitting the search, or its close icon, hands the focus back to the field. */
   focusField: () => void;
   listTileTextSize: number;
@@ -91,8 +91,8 @@ export function SingleSelection(props: SingleSelectionProps) {
             onFocus={() => setSearchFocused(true)}
             onBlur={(event) => {
               setSearchFocused(false);
-              const next = event.relatedTarget;
-              if (!(next instanceof Node && card.current?.contains(next))) props.onFocusLeft();
+              const next = event.relatedTarget instanceof Element ? event.relatedTarget : null;
+              if (!(next && card.current?.contains(next))) props.onFocusLeft(next);
             }}
             style={fieldTextStyle(14)}
           />
