@@ -132,7 +132,7 @@ test.describe('work recorded offline', () => {
     await context.setOffline(false);
     await online(page, true);
     const reply = await page.evaluate((day) => window.offline.deliveries(day), today);
-    expect(reply).toMatchObject({ isError: false, count: 7 });
+    expect(reply).toMatchObject({ isError: false, count: 17 });
     await context.setOffline(true);
     await online(page, false);
     expect(await page.evaluate(() => window.offline.deliveries('2020-01-01'))).toEqual(reply);

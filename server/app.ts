@@ -24,6 +24,8 @@ export interface ServerOptions {
   appDir?: string;
   now?: () => number;
   accessLifetimeMs?: number;
+  /** Shipments generated for the demo rider today (see `World`). */
+  bulkShipments?: number;
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
 }
 
@@ -72,7 +74,7 @@ async function viteServerFactory(edition: Edition): Promise<{ factory: FastifySe
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const edition = options.edition ?? 'rux';
-  const world = new World({ now: options.now, accessLifetimeMs: options.accessLifetimeMs });
+  const world = new World({ now: options.now, accessLifetimeMs: options.accessLifetimeMs, bulkShipments: options.bulkShipments });
   const dev = options.dev ? await viteServerFactory(edition) : null;
 
   const app = Fastify({

@@ -1,6 +1,6 @@
 /**
  * The development back end: `tsx server/main.ts [--port N] [--host H] [--edition qor|rux|zan]
- * [--test] [--dev] [--access-token-seconds N]`.
+ * [--test] [--dev] [--access-token-seconds N] [--bulk-shipments N]`.
  */
 import { parseArgs } from 'node:util';
 import { buildServer, editions, type Edition } from './app';
@@ -24,6 +24,8 @@ const { values } = parseArgs({
     test: { type: 'boolean', default: false },
     dev: { type: 'boolean', default: false },
     'access-token-seconds': { type: 'string' },
+    /** Generates N shipments of the demo rider for today, all sent in one page of the deliveries list. */
+    'bulk-shipments': { type: 'string' },
   },
   strict: true,
 });
@@ -32,12 +34,14 @@ const edition = values.edition as Edition;
 if (!editions.includes(edition)) fail(`--edition must be one of ${editions.join(', ')}`);
 const port = wholeNumber(values.port ?? process.env.PORT ?? '8080', '--port');
 const tokenSeconds = values['access-token-seconds'];
+const bulkShipments = values['bulk-shipments'];
 
 const app = await buildServer({
   test: values.test,
   dev: values.dev,
   edition,
   accessLifetimeMs: tokenSeconds === undefined ? undefined : wholeNumber(tokenSeconds, '--access-token-seconds') * 1000,
+  bulkShipments: bulkShipments === undefined ? undefined : wholeNumber(bulkShipments, '--bulk-shipments'),
   logLevel: 'warn',
 });
 

@@ -72,6 +72,8 @@ export function worldState<T>(name: string, seed: (world: World) => T): WorldSta
 export interface WorldOptions {
   now?: () => number;
   accessLifetimeMs?: number;
+  /** Generated shipments of the demo rider for today, besides the fixtures (a start option; 0 by default). */
+  bulkShipments?: number;
 }
 
 /** The in-memory world the development back end serves, seeded from server/fixtures. */
@@ -80,13 +82,18 @@ export class World {
   riders = new Map<number, Rider>();
   stations = new Map<number, Station>();
   tokens: TokenStore;
+  /** How many shipments to generate when the shipments are seeded; a reset brings back the start option. */
+  bulkShipments: number;
   private readonly seedRiders: readonly Rider[];
   private readonly defaultAccessLifetimeMs: number;
+  private readonly defaultBulkShipments: number;
   private states = new Map<string, unknown>();
 
   constructor(options: WorldOptions = {}) {
     this.now = options.now ?? Date.now;
     this.defaultAccessLifetimeMs = options.accessLifetimeMs ?? defaultAccessLifetimeMs;
+    this.defaultBulkShipments = options.bulkShipments ?? 0;
+    this.bulkShipments = this.defaultBulkShipments;
     // Hashed once per world: the clear fixture passwords go no further than this line.
     this.seedRiders = readFixture<RiderFixture[]>('riders').map((entry) => ({
       profile: entry.user,
@@ -101,7 +108,13 @@ export class World {
     this.riders = new Map(this.seedRiders.map((rider) => [rider.profile.id, { ...rider, profile: structuredClone(rider.profile) }]));
     this.stations = new Map(readFixture<Station[]>('stations').map((station) => [station.id, station]));
     this.tokens = new TokenStore(this.now, this.defaultAccessLifetimeMs);
+    this.bulkShipments = this.defaultBulkShipments;
     this.states = new Map();
+  }
+
+  /** Drops one area's state, which is seeded afresh at its next use. */
+  reseed(key: WorldState<unknown>): void {
+    this.states.delete(key.name);
   }
 
   state<T>(key: WorldState<T>): T {

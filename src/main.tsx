@@ -35,6 +35,7 @@ import { KeystrokeDataWedge } from './platform/datawedge/keystroke_data_wedge';
 import { BrowserFilePicker } from './platform/file_picker/browser_file_picker';
 import { FilePickerKey } from './platform/file_picker/file_picker';
 import { FetchHttpTransport } from './platform/http/fetch_http_transport';
+import { HttpTransportKey } from './platform/http/http_transport';
 import { BrowserImageEncoder } from './platform/image_encoder/browser_image_encoder';
 import { ImageEncoderKey } from './platform/image_encoder/image_encoder';
 import { BrowserLinks } from './platform/links/browser_links';
@@ -118,7 +119,8 @@ export async function initilizeGetDependencies(): Promise<void> {
 
   // In this order: each may take the earlier ones from the registry. The run-sheet repository takes its place
   // (after the delivery repository) when it is added.
-  register(ApiClientKey, new ApiClient(new FetchHttpTransport(), () => get(AppModelKey)));
+  const http = register(HttpTransportKey, new FetchHttpTransport());
+  register(ApiClientKey, new ApiClient(http, () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
   // Not waited for: every store operation opens its box itself when needed.
   void store.openStore();

@@ -111,7 +111,8 @@ const api = {
   async deliveries(day: string) {
     const date = new Date(`${day}T00:00:00`);
     const reply = await repo.deliveriesByStatus(new DeliveryRequestModel(101, date, date));
-    return { isError: reply.isError, message: reply.message, count: Array.isArray(reply.result) ? reply.result.length : null };
+    const rows = reply.result !== null && typeof reply.result === 'object' && !Array.isArray(reply.result) ? reply.result.data : null;
+    return { isError: reply.isError, message: reply.message, count: Array.isArray(rows) ? rows.length : null };
   },
   toasts: () => [...toasts.values()],
 };

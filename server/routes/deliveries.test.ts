@@ -72,7 +72,7 @@ const comment = (duzAdedIds: number[], overrides: object = {}) => ({
 
 async function shipments(date = '2026-03-01'): Promise<DeliveryModel[]> {
   const body = (await post('/DuzAded/getbystatusId', day(date))).json();
-  return (body.result as unknown[]).map((entry) => DeliveryModel.fromJson(entry as never));
+  return (body.result.data as unknown[]).map((entry) => DeliveryModel.fromJson(entry as never));
 }
 
 async function received(awb: string): Promise<string[]> {
@@ -85,11 +85,15 @@ describe('the deliveries list', () => {
   it("gives today's shipments of the rider, newest id first, in the form the app reads", async () => {
     const list = await shipments();
     expect(list.map((shipment) => shipment.awb)).toEqual([
-      '100000000018', '100000000017', '100000000015', '100000000014', '100000000013', '100000000012', '100000000011',
+      '100000000049', '100000000048', '100000000047', '100000000046', '100000000045', '100000000044', '100000000043',
+      '100000000042', '100000000041', '100000000040', '100000000018', '100000000017', '100000000015', '100000000014',
+      '100000000013', '100000000012', '100000000011',
     ]);
     expect(list.find((shipment) => shipment.awb === '100000000013')?.cod).toBe(75.25);
-    expect(list.filter((shipment) => shipment.isPending)).toHaveLength(5);
+    expect(list.filter((shipment) => shipment.isPending)).toHaveLength(14);
     expect(list.filter((shipment) => shipment.isUpdated).map((shipment) => shipment.awb)).toEqual(['100000000017', '100000000015']);
+    expect(list.find((shipment) => shipment.awb === '100000000015')).toMatchObject({ subStatus: 'Consignee not available', lastSubStatusCode: 'REX1NA' });
+    expect(list.find((shipment) => shipment.awb === '100000000041')).toMatchObject({ cod: 120, consigneeTelePhone: '+971509990002' });
   });
 
   it('places a shipment on the day of its last change', async () => {
@@ -98,8 +102,26 @@ describe('the deliveries list', () => {
     expect((await shipments()).find((shipment) => shipment.awb === '100000000011')?.isDelivered).toBe(true);
   });
 
-  it('answers "No Data Found", marked as an error, for a range without shipments', async () => {
-    expect((await post('/DuzAded/getbystatusId', day('2025-01-01'))).json()).toMatchObject({ isError: true, message: 'No Data Found' });
+  it('answers an empty "data" for a range without shipments', async () => {
+    expect((await post('/DuzAded/getbystatusId', day('2025-01-01'))).json()).toMatchObject({ isError: false, result: { data: [] } });
+  });
+
+  it('pages the list, except with generated shipments, which all go in the first page', async () => {
+    const page = async (currentPage: number) => (await post('/DuzAded/getbystatusId', { ...day('2026-03-01'), pageSize: 5, currentPage })).json().result.data;
+    expect((await page(1)).length).toBe(5);
+    expect((await page(4)).length).toBe(2);
+
+    await app.inject({ method: 'PUT', url: '/__test/bulk-shipments', payload: { count: 3000 } });
+    const all = await page(1);
+    expect(all).toHaveLength(3017);
+    const generated = all.filter((entry: { id: number }) => entry.id >= 100_000).map((entry: object) => DeliveryModel.fromJson(entry as never));
+    expect(new Set(generated.map((shipment: DeliveryModel) => shipment.consignee)).size).toBe(1500);
+    expect([generated.filter((shipment: DeliveryModel) => shipment.isPending).length, generated.filter((shipment: DeliveryModel) => shipment.isUpdated).length]).toEqual([
+      2400, 300,
+    ]);
+    app.world.reset();
+    auth = bearer((await signIn(app)).token);
+    expect((await page(1)).length).toBe(5);
   });
 
   it("refuses another rider's list", async () => {
@@ -180,16 +202,16 @@ describe("today's shipments left", () => {
     (await post('/DeliveryRunSheet/todayawbleft', { ...day('2026-03-01'), riderId: 101 }, { timezone: zone })).json().result;
 
   it('counts the open shipments of the rider\'s today, and one fewer after a proof', async () => {
-    expect(await left()).toBe(6);
+    expect(await left()).toBe(15);
     await post('/DuzAded/pod', proof(['9001']));
-    expect(await left()).toBe(5);
+    expect(await left()).toBe(14);
   });
 
   it("counts by the device's day", async () => {
     clock.now = Date.parse('2026-03-01T21:30:00Z');
     auth = bearer((await signIn(app)).token);
     // Already the next day at UTC+4, and none of the rider's shipments is of that day.
-    expect([await left('0'), await left('4')]).toEqual([6, 0]);
+    expect([await left('0'), await left('4')]).toEqual([15, 0]);
   });
 });
 

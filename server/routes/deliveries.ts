@@ -103,11 +103,12 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
         const last = localText(shipment.updatedAt ?? shipment.createdAt, offset);
         return last >= startDate && last <= endDate;
       };
-      const page = [...shipmentsOf(world).values()]
+      const found = [...shipmentsOf(world).values()]
         .filter((shipment) => shipment.riderId === riderId && shipment.parentId === undefined && inRange(shipment))
-        .sort((a, b) => b.id - a.id)
-        .slice((currentPage - 1) * pageSize, currentPage * pageSize);
-      return page.length === 0 ? noData() : success(page.map((shipment) => deliveryJson(shipment, offset)));
+        .sort((a, b) => b.id - a.id);
+      // With generated shipments every one goes in the first page, however small the pages asked for.
+      const page = world.bulkShipments > 0 ? found : found.slice((currentPage - 1) * pageSize, currentPage * pageSize);
+      return success({ data: page.map((shipment) => deliveryJson(shipment, offset)) });
     },
   );
 
@@ -243,8 +244,21 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
   );
 };
 
-/** "/__test/shipment-log": every shipment's status and what it received, oldest first. */
+/**
+ * "/__test/shipment-log": every shipment's status and what it received, oldest first; "/__test/bulk-shipments":
+ * reseeds the shipments with that many generated ones for the demo rider today (0: none), until the next reset.
+ */
 export function registerShipmentControls(app: FastifyInstance, world: World): void {
+  app.put<{ Body: { count: number } }>(
+    '/__test/bulk-shipments',
+    { schema: { body: { type: 'object', required: ['count'], additionalProperties: false, properties: { count: { type: 'integer', minimum: 0, maximum: 100_000 } } } } },
+    async (request) => {
+      world.bulkShipments = request.body.count;
+      world.reseed(shipmentState);
+      return { ok: true };
+    },
+  );
+
   app.get('/__test/shipment-log', async () => {
     const { shipments, received } = world.state(shipmentState);
     return {

@@ -65,7 +65,7 @@ describe('rider data routes', () => {
   });
 
   it("answers today's shipments left and the rider's own sticker codes", async () => {
-    expect((await call('POST', '/DeliveryRunSheet/todayawbleft', listRequest())).json().result).toBe(6);
+    expect((await call('POST', '/DeliveryRunSheet/todayawbleft', listRequest())).json().result).toBe(15);
     const codes = (await call('POST', '/DuzAded/stickerbyriderid', listRequest())).json().result as string[];
     expect(codes).toHaveLength(6);
     expect(codes.every((code) => /^\d{7}$/.test(code))).toBe(true);

@@ -1,4 +1,5 @@
-import { readFixture, worldState, type World } from '../world';
+import { demoCredentials, readFixture, worldState, type World } from '../world';
+import { lookups } from './lookups';
 
 /**
  * Where a shipment stands: waiting for delivery, commented on (not delivered), delivered, returned to
@@ -29,6 +30,7 @@ interface ShipmentFixture {
   consigneeLatitude?: string;
   consigneeLongitude?: string;
   consigneeMobile: string;
+  consigneeTelePhone?: string;
   /** A number or a text, as the back end sends it for different origins. */
   cod: number | string;
   codCurrencyCode: string;
@@ -58,23 +60,76 @@ export interface ShipmentEvent {
 }
 
 const dayMs = 86_400_000;
+const hourMs = 3_600_000;
+
+/** Consignees of the generated shipments, and the shares of their states. */
+const bulkConsignees = 1500;
+
+/**
+ * `count` shipments of `riderId` created today, spread over up to 1,500 consignees (some with a telephone
+ * besides the mobile), each consignee on one of 25 run sheets and in one state: eight in ten pending, one in
+ * ten commented, one in ten delivered. Ids from 100000, AWB numbers from 300000000000.
+ */
+export function bulkShipments(count: number, riderId: number, today: number): Shipment[] {
+  const consignees = Math.min(bulkConsignees, count);
+  return Array.from({ length: count }, (_, index): Shipment => {
+    const consignee = index % consignees;
+    const status: ShipmentStatus = consignee % 10 < 8 ? 'pending' : consignee % 10 === 8 ? 'updated' : 'delivered';
+    const createdAt = today + (index % 480) * 60_000;
+    const number = String(consignee).padStart(7, '0');
+    return {
+      id: 100_000 + index,
+      riderId,
+      deliveryRunSheetId: 7000 + (consignee % 25),
+      awb: String(300_000_000_000 + index),
+      pieces: 1 + (index % 3),
+      shipperId: 302,
+      shipper: 'Desert Books',
+      shipperAccountNumber: 'ACC-302',
+      shipperReferenceNo: `DB-${100_000 + index}`,
+      consignee: `Consignee ${consignee + 1}`,
+      consigneeCity: 'Dubai',
+      consigneeArea: `Area ${(consignee % 40) + 1}`,
+      consigneeAddress: `Building ${(consignee % 300) + 1}, Street ${consignee + 1}`,
+      consigneeLatitude: '25.2048',
+      consigneeLongitude: '55.2708',
+      consigneeMobile: `+97155${number}`,
+      consigneeTelePhone: consignee % 7 === 0 ? `+9714${number}` : '',
+      cod: index % 4 === 0 ? `${index % 500}.50` : index % 500,
+      codCurrencyCode: 'AED',
+      content: 'Books',
+      deliveryServiceCode: 'Standard',
+      status,
+      createdAt,
+      updatedAt: status === 'pending' ? null : createdAt + hourMs,
+      lastSubStatusId: status === 'updated' ? 41 : 0,
+      lastSubStatusCode: status === 'updated' ? 'REX1NA' : null,
+      subStatus: status === 'updated' ? 'Consignee not available' : null,
+      recipient: status === 'delivered' ? `Consignee ${consignee + 1}` : null,
+    };
+  });
+}
 
 function seed(world: World) {
   const today = Math.floor(world.now() / dayMs) * dayMs;
+  const reasons = world.state(lookups).subStatuses;
   const shipments = new Map<number, Shipment>();
   for (const { daysAgo, time, ...fixture } of readFixture<ShipmentFixture[]>('shipments')) {
     const [hours, minutes] = time.split(':').map(Number);
     const createdAt = today - daysAgo * dayMs + (hours * 60 + minutes) * 60_000;
+    const reason = reasons.find((entry) => entry.duzAdedSubStatusId === fixture.lastSubStatusId);
     shipments.set(fixture.id, {
       ...fixture,
       createdAt,
-      updatedAt: fixture.status === 'pending' || fixture.status === 'awaitingCollection' ? null : createdAt + 3_600_000,
+      updatedAt: fixture.status === 'pending' || fixture.status === 'awaitingCollection' ? null : createdAt + hourMs,
       lastSubStatusId: fixture.lastSubStatusId ?? 0,
-      lastSubStatusCode: null,
-      subStatus: null,
+      lastSubStatusCode: reason?.code ?? null,
+      subStatus: reason?.name.en ?? null,
       recipient: fixture.status === 'delivered' ? fixture.consignee : null,
     });
   }
+  const demoRider = world.riderByUserName(demoCredentials().userName);
+  if (demoRider) for (const shipment of bulkShipments(world.bulkShipments, demoRider.profile.id, today)) shipments.set(shipment.id, shipment);
   return { shipments, received: new Map<number, ShipmentEvent[]>() };
 }
 
@@ -134,7 +189,7 @@ export function deliveryJson(shipment: Shipment, offsetHours: number): Record<st
     consigneeLongitude: shipment.consigneeLongitude ?? '',
     consigneeDestinationCode: 'DXB',
     consigneeMobile: shipment.consigneeMobile,
-    consigneeTelePhone: '',
+    consigneeTelePhone: shipment.consigneeTelePhone ?? '',
     pieces: shipment.pieces,
     totalWeight: 1.5,
     totalVolumeWeight: 0,

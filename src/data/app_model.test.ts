@@ -15,6 +15,10 @@ import { AppPreferences } from './app_preferences/app_preferences';
 import type { ConnectivityListener } from './models/connectivity_status';
 import { riderJson } from './models/rider_fixture';
 import { UserModel } from './models/user_model';
+import { HttpError } from '../platform/http/http_transport';
+import { reply } from '../platform/http/memory_http_transport';
+import { MemoryWindowLocks } from '../platform/locks/memory_window_locks';
+import { ApiResponse } from './api_client/api_response';
 import { failing, fakeBackend, ok, refused, type Route } from './repo/fake_backend';
 import { LoginRepoImplementation } from './repo/login/login_repo_implementation';
 import { NotificationRepoImp } from './repo/notification/notification_repo_imp';
@@ -31,8 +35,12 @@ function navigator() {
   };
 }
 
-function setUp(routes: Record<string, Route> = {}, stored: Record<string, string> = {}) {
-  const storage = new MemorySecureStorage(stored);
+/** One window of the app; windows made with the same `storage` and `locks` share the stored pair and its lock. */
+function setUp(
+  routes: Record<string, Route> = {},
+  stored: Record<string, string> = {},
+  { storage = new MemorySecureStorage(stored), locks = new MemoryWindowLocks() } = {},
+) {
   const preferences = new AppPreferences(storage);
   // The client asks the model, built below, for its token and language.
   const session: { model?: AppModel } = {};
@@ -56,6 +64,7 @@ function setUp(routes: Record<string, Route> = {}, stored: Record<string, string
     notificationRepo: () => notificationRepo,
     navigator: nav,
     log,
+    locks,
   });
   session.model = model;
   model.addListener(listener);
@@ -73,6 +82,10 @@ describe('AppModel', () => {
   });
 
   describe('loadToken', () => {
+    // The client writes each failed refresh to the developer log.
+    beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+    afterEach(() => vi.restoreAllMocks());
+
     it('gives a valid stored token without any call', async () => {
       const { model, transport } = setUp({}, valid);
       expect(await model.loadToken()).toBe('old');
@@ -105,11 +118,11 @@ describe('AppModel', () => {
 
     it.each([
       ['no stored pair', {}, {}],
+      ['a refresh answered 400', expired, { '/Token/refresh': failing(400) }],
       ['a refresh answered 401', expired, { '/Token/refresh': failing(401) }],
-      ['an unreadable refresh reply', expired, { '/Token/refresh': () => ok({ token: { token: 'x' } }) }],
+      ['a refresh answered 403', expired, { '/Token/refresh': failing(403) }],
       ['an access token without refresh token', { JWD_TOKEN: 'old' }, {}],
     ])('signs the rider out once and gives nothing with %s', async (_case, stored, routes) => {
-      vi.spyOn(console, 'log').mockImplementation(() => {});
       const { model, storage, nav } = setUp(routes, { ...stored, isLoggedIn: 'true' });
       const tokens = await Promise.all([model.loadToken(), model.loadToken()]);
       await vi.advanceTimersByTimeAsync(0);
@@ -117,6 +130,119 @@ describe('AppModel', () => {
       expect(storage.values.get('isLoggedIn')).toBe('false');
       expect(nav.currentState!.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
       expect(nav.currentState!.pushAndRemoveUntil).toHaveBeenCalledWith('login');
+    });
+
+    const noAnswer: Route = () => {
+      throw new HttpError('other', undefined, { cause: new TypeError('Failed to fetch') });
+    };
+    const answering = (status: number, data: unknown): Route => () => {
+      throw new HttpError('badResponse', reply(status, data));
+    };
+
+    it.each<[string, Route, () => string]>([
+      ['no connection', noAnswer, () => tr('No_internet_connection')],
+      ['a server error', answering(500, { detail: 'failed' }), () => tr('api_not_responding')],
+      ["a gateway's HTML page", answering(502, '<html><h1>502 Bad Gateway</h1></html>'), () => `${tr('failed_load_data')} 502`],
+      ['a gateway without the route', answering(404, ''), () => tr('api_not_found')],
+      ["a captive portal's page under 200", () => reply(200, '<html>Log in to the Wi-Fi</html>'), () => tr('type_error')],
+      ['a truncated body', () => reply(200, '{"isError": false, "result": {"tok'), () => tr('type_error')],
+      ['a reply without a token pair', () => ok({ token: { token: 'x' } }), () => tr('type_error')],
+    ])('keeps the pair and the rider, fails the call with its message and tries again at the next call, after %s', async (_case, fault, message) => {
+      let answer = fault;
+      const { model, storage, nav, sent } = setUp({ '/Token/refresh': (request) => answer(request) }, { ...expired, isLoggedIn: 'true' });
+      const failure = await model.loadToken().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiResponse);
+      expect(failure).toMatchObject({ isError: true, message: message() });
+      expect(Object.fromEntries(storage.values)).toEqual({ ...expired, isLoggedIn: 'true' });
+
+      answer = () => ok({ token: renewed });
+      expect(await model.loadToken()).toBe('new');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent('/Token/refresh')).toHaveLength(2);
+      expect(nav.currentState!.pushAndRemoveUntil).not.toHaveBeenCalled();
+    });
+
+    it('fails the calls that joined a refresh unanswered after 30 s, and the next call refreshes anew', async () => {
+      const never: Route = () => new Promise(() => undefined);
+      let answer = never;
+      const { model, sent, nav } = setUp({ '/Token/refresh': (request) => answer(request) }, { ...expired, isLoggedIn: 'true' });
+      const joined = [model.loadToken(), model.loadToken()].map((call) => call.catch((error: unknown) => error));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(sent('/Token/refresh')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await Promise.all(joined)).toMatchObject([{ message: tr('receiveTimeout') }, { message: tr('receiveTimeout') }]);
+
+      answer = () => ok({ token: renewed });
+      expect(await model.loadToken()).toBe('new');
+      expect(sent('/Token/refresh')).toHaveLength(2);
+      expect(nav.currentState!.pushAndRemoveUntil).not.toHaveBeenCalled();
+    });
+
+    it('stores the pair of a refresh given up on that answers after all, and signs out on none of its refusals', async () => {
+      const late: ((response: ReturnType<Route>) => void)[] = [];
+      const { model, storage, sent, nav } = setUp(
+        { '/Token/refresh': () => new Promise((resolve) => late.push(resolve)) },
+        { ...expired, isLoggedIn: 'true' },
+      );
+      const first = model.loadToken().catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await first;
+      late[0](ok({ token: renewed }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(storage.values.get('JWD_TOKEN')).toBe('new');
+      expect(await model.loadToken()).toBe('new');
+      expect(sent('/Token/refresh')).toHaveLength(1);
+
+      vi.setSystemTime(new Date('2024-05-03T11:00:00Z'));
+      const second = model.loadToken().catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await second;
+      late[1](Promise.reject(new HttpError('badResponse', reply(401, {}))));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(nav.currentState!.pushAndRemoveUntil).not.toHaveBeenCalled();
+      expect(storage.values.get('isLoggedIn')).toBe('true');
+    });
+
+    it('takes the pair that a refresh given up on stored meanwhile, rather than sign out on the refusal of the spent one', async () => {
+      let answerFirst: (response: ReturnType<Route>) => void = () => undefined;
+      let calls = 0;
+      const { model, nav } = setUp(
+        {
+          '/Token/refresh': async () => {
+            if (++calls === 1) return new Promise((resolve) => (answerFirst = resolve));
+            // The first request reached the back end after all, and its answer lands before this refusal.
+            answerFirst(ok({ token: renewed }));
+            await new Promise((resolve) => setTimeout(resolve, 10));
+            throw new HttpError('badResponse', reply(401, {}));
+          },
+        },
+        { ...expired, isLoggedIn: 'true' },
+      );
+      const first = model.loadToken().catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await first;
+      const second = model.loadToken();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await second).toBe('new');
+      expect(nav.currentState!.pushAndRemoveUntil).not.toHaveBeenCalled();
+    });
+
+    it('lets two windows on one expired pair share one refresh: the second takes the pair the first stored', async () => {
+      const storage = new MemorySecureStorage({ ...expired, isLoggedIn: 'true' });
+      const locks = new MemoryWindowLocks();
+      let refreshes = 0;
+      // The back end rotates the pair: the old refresh token works once.
+      const rotating: Route = (request) =>
+        (request.body as { refreshToken: string }).refreshToken === 'old-refresh' && ++refreshes === 1
+          ? ok({ token: renewed })
+          : (() => {
+              throw new HttpError('badResponse', reply(401, {}));
+            })();
+      const first = setUp({ '/Token/refresh': rotating }, {}, { storage, locks });
+      const second = setUp({ '/Token/refresh': rotating }, {}, { storage, locks });
+      expect(await Promise.all([first.model.loadToken(), second.model.loadToken()])).toEqual(['new', 'new']);
+      expect([first.sent('/Token/refresh').length, second.sent('/Token/refresh').length]).toEqual([1, 0]);
+      expect(storage.values.get('isLoggedIn')).toBe('true');
     });
 
     it('still sends a call without token, with "Bearer " alone', async () => {
@@ -139,6 +265,14 @@ describe('AppModel', () => {
       await done;
       expect(mounted.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
       expect(Object.fromEntries(storage.values)).toEqual({ ...valid, isLoggedIn: 'false', USER_PASSWORD: 'pw' });
+    });
+
+    it('still sends the rider to sign-in when the sign-out cannot be stored, and logs why', async () => {
+      const { model, storage, nav, log } = setUp({}, { ...valid, isLoggedIn: 'true' });
+      vi.spyOn(storage, 'write').mockRejectedValue(new Error('QuotaExceededError'));
+      await model.kickout();
+      expect(nav.currentState!.pushAndRemoveUntil).toHaveBeenCalledWith('login');
+      expect(log).toHaveBeenCalledWith('The sign-out could not be stored: Error: QuotaExceededError');
     });
   });
 
@@ -192,11 +326,29 @@ describe('AppModel', () => {
       expect(sent('/DuzAded/substatus')).toHaveLength(2);
     });
 
-    it('only logs a failed sub-status load, keeping the reasons read before the failure', async () => {
-      const { model, log } = setUp({ '/DuzAded/substatus': () => ok([subStatus(1), { id: 'bad' }]) }, valid);
+    it('only logs a sub-status list with an unreadable element, keeps none of it and loads it again at the next call', async () => {
+      let reasons: unknown[] = [subStatus(1), { id: 'bad' }];
+      const { model, log, sent } = setUp({ '/DuzAded/substatus': () => ok(reasons) }, valid);
       await model.loadSubStatus();
-      expect(model.subStatuses.map((reason) => reason.id)).toEqual([1]);
+      expect(model.subStatuses).toEqual([]);
       expect(log).toHaveBeenCalledWith(expect.stringContaining('"id"'));
+      reasons = [subStatus(1), subStatus(2)];
+      await model.loadSubStatus();
+      expect(model.subStatuses.map((reason) => reason.id)).toEqual([1, 2]);
+      expect(sent('/DuzAded/substatus').filter((request) => request.headers['X-Language'] === 'en')).toHaveLength(2);
+    });
+
+    it.each<[string, (model: AppModel) => Promise<void>, (model: AppModel) => unknown[], string, unknown, unknown]>([
+      ['statuses', (model) => model.getAllStatus(), (model) => model.statuses, '/DuzAded/status', { id: 1, name: 'Pending' }, { id: 'two' }],
+      ['pickup statuses', (model) => model.getPickupStatus(), (model) => model.pickupStatuses, '/Pickup/status', { value: 13, text: 'Pending' }, { value: 12 }],
+    ])('keeps the %s empty when an element cannot be read, and reads the whole list at the next call', async (_case, load, list, path, good, bad) => {
+      let elements = [good, bad];
+      const { model } = setUp({ [path]: () => ok(elements) }, valid);
+      await expect(load(model)).rejects.toThrow(TypeError);
+      expect(list(model)).toEqual([]);
+      elements = [good, good];
+      await load(model);
+      expect(list(model)).toHaveLength(2);
     });
   });
 

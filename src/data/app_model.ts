@@ -4,8 +4,13 @@ import { editionValues } from '../utils/app_constants';
 import { showErrorToast, showSuccessToast } from '../utils/commons';
 import type { SelectedDateRangeModel } from '../utils/date_range_selector/selected_date_range_model';
 import { UserLocationKey, type UserLocation } from '../utils/userlocation/user_location';
+import { HttpError } from '../platform/http/http_transport';
+import { MemoryWindowLocks } from '../platform/locks/memory_window_locks';
+import { WindowLocksKey, type WindowLocks } from '../platform/locks/window_locks';
+import { Deadline } from '../utils/deadline';
 import { ApiClientKey, type ApiClient } from './api_client/api_client';
-import type { ApiResponse } from './api_client/api_response';
+import { ApiErrorHandler } from './api_client/api_error_handler';
+import { ApiResponse } from './api_client/api_response';
 import type { ApiSession } from './api_client/api_session';
 import { AppPreferencesKey, type AppPreferences } from './app_preferences/app_preferences';
 import { BaseVm } from './base/base_vm';
@@ -15,6 +20,7 @@ import { PickupStatusModel } from './models/pickup_status_model';
 import { RequestModel } from './models/request_model';
 import { StatusModel } from './models/status_model';
 import { SubStatusModel } from './models/sub_status_model';
+import type { Token } from './models/token';
 import type { UserModel } from './models/user_model';
 import { LoginRepoKey, type LoginRepo } from './repo/login/login_repo';
 import { NotificationRepoKey, type NotificationRepo } from './repo/notification/notification_repo';
@@ -31,9 +37,21 @@ export interface AppModelServices {
   notificationRepo: () => NotificationRepo;
   navigator: { readonly currentState: AppNavigator | null };
   log: (line: string) => void;
+  /** Serialises the token refresh with the other windows of the app, which share the stored pair. */
+  locks: WindowLocks;
+  /** How long a refresh may take, waiting for another window's included, before the calls that wait for it fail. */
+  refreshTimeLimitMs: number;
 }
 
 const kickoutRetryMs = 1000;
+export const tokenRefreshLockName = 'token-refresh';
+const defaultRefreshTimeLimitMs = 30_000;
+
+/** The statuses by which the back end refuses the pair itself; any other failure leaves the pair for the next call. */
+const refusalStatuses: ReadonlySet<number> = new Set([400, 401, 403]);
+
+const isRefusal = (error: unknown): boolean =>
+  error instanceof HttpError && error.kind === 'badResponse' && refusalStatuses.has(error.response?.status ?? 0);
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -63,9 +81,9 @@ export class AppModel extends BaseVm implements ApiSession {
 
   private _currentTabIndex = 0;
   private _todayAwbCount: number | null = 0;
-  private readonly services: Pick<AppModelServices, 'loginRepo' | 'notificationRepo' | 'navigator' | 'log'>;
+  private readonly services: Pick<AppModelServices, 'loginRepo' | 'notificationRepo' | 'navigator' | 'log' | 'locks' | 'refreshTimeLimitMs'>;
   private readonly unsubscribe: () => void;
-  /** One refresh for every call that finds the token expired, so a rotated refresh token is spent once. */
+  /** One refresh for every call that finds the token expired, so a rotated refresh token is spent once; null once it is over or abandoned. */
   private refreshing: Promise<string | null> | null = null;
   private kickingOut: Promise<void> | null = null;
   private readonly lookupLoads = new Map<string, Promise<void>>();
@@ -80,6 +98,8 @@ export class AppModel extends BaseVm implements ApiSession {
       notificationRepo: services.notificationRepo ?? (() => get(NotificationRepoKey)),
       navigator: services.navigator ?? navigatorKey,
       log: services.log ?? ((line) => console.log(line)),
+      locks: services.locks ?? (isRegistered(WindowLocksKey) ? get(WindowLocksKey) : new MemoryWindowLocks()),
+      refreshTimeLimitMs: services.refreshTimeLimitMs ?? defaultRefreshTimeLimitMs,
     };
     const connectivity =
       services.connectivity !== undefined
@@ -129,14 +149,20 @@ export class AppModel extends BaseVm implements ApiSession {
 
   /**
    * The access token for a call: the stored one while valid, else a refreshed one ("" when the back end
-   * refuses the refresh). With no stored pair, or a failed refresh, the rider is signed out and it gives null.
+   * answers the refresh with a reply marked as an error). Only a refusal of the pair (400, 401, 403), or no
+   * pair at all, signs the rider out and gives null. A refresh that gets no usable answer (no connection, the
+   * time limit, a server error, a page that is not the reply) keeps the pair and fails the call with its
+   * message, as a thrown reply; the next call tries again.
    */
   async loadToken(): Promise<string | null> {
     const stored = await this.preferences.getJwtToken();
     if (stored) return stored.token;
-    this.refreshing ??= this.refreshStoredPair().finally(() => {
-      this.refreshing = null;
-    });
+    if (!this.refreshing) {
+      const refresh: Promise<string | null> = this.refreshWithinLimit().finally(() => {
+        if (this.refreshing === refresh) this.refreshing = null;
+      });
+      this.refreshing = refresh;
+    }
     return this.refreshing;
   }
 
@@ -204,7 +230,7 @@ export class AppModel extends BaseVm implements ApiSession {
       const now = new Date();
       const reply = await this.services.notificationRepo().getNoficationCount(this.riderRequest({ startDate: now, endDate: now }));
       if (reply.isError) return 0;
-      return typeof reply.result === 'number' && Number.isInteger(reply.result) ? reply.result : 0;
+      return Number.isSafeInteger(reply.result) ? (reply.result as number) : 0;
     } catch {
       return 0;
     }
@@ -224,20 +250,60 @@ export class AppModel extends BaseVm implements ApiSession {
     super.dispose();
   }
 
-  private async refreshStoredPair(): Promise<string | null> {
+  /**
+   * Refreshes under the lock the windows of the app share. Past the limit the calls that wait fail and the
+   * refresh is no longer joined; the request itself may still answer, and its pair is stored if it does.
+   */
+  private refreshWithinLimit(): Promise<string | null> {
+    const deadline = new Deadline(this.services.refreshTimeLimitMs, () => ApiResponse.failure(tr('receiveTimeout')));
+    const refreshed = this.services.locks.run(tokenRefreshLockName, async () =>
+      // Past the limit while another window held the lock: nobody waits for this refresh any more.
+      deadline.expired ? null : deadline.race(this.refreshStoredPair(deadline)),
+    );
+    return deadline.race(refreshed).finally(() => deadline.clear());
+  }
+
+  private async refreshStoredPair(deadline: Deadline): Promise<string | null> {
+    // Another window may have renewed the pair while this one waited for the lock: its refresh token is spent.
+    const renewed = await this.preferences.getJwtToken();
+    if (renewed) return renewed.token;
+    let last: Token | null;
     try {
-      const last = await this.preferences.getLastJwtToken();
-      if (last) return await this.services.loginRepo().refreshToken(last);
+      last = await this.preferences.getLastJwtToken();
     } catch (error) {
       this.services.log(`The session could not be renewed: ${String(error)}`);
+      last = null;
     }
-    void this.kickout();
+    if (last) {
+      try {
+        return await this.services.loginRepo().refreshToken(last);
+      } catch (error) {
+        if (!isRefusal(error)) throw this.keptPairFailure(error);
+        // A pair stored meanwhile (by a refresh given up on earlier whose answer came after all) is the one to use.
+        const stored = await this.preferences.getLastJwtToken();
+        if (stored && stored.refreshToken !== last.refreshToken) return stored.token;
+      }
+    }
+    if (!deadline.expired) void this.kickout();
     return null;
+  }
+
+  /** What a call fails with when the refresh got no usable answer: the pair stays for the next call. */
+  private keptPairFailure(error: unknown): ApiResponse {
+    if (error instanceof ApiResponse) return error;
+    // The client has logged its own failures; a reply that could not be read is logged here.
+    if (!(error instanceof HttpError)) this.services.log(`The session could not be renewed: ${String(error)}`);
+    return ApiResponse.failure(ApiErrorHandler.messageOf(error), error);
   }
 
   private async signOut(): Promise<void> {
     for (;;) {
-      await this.preferences.logout();
+      try {
+        await this.preferences.logout();
+      } catch (error) {
+        // The rider is sent to sign-in all the same; the stored flag is written again at the next sign-in.
+        this.services.log(`The sign-out could not be stored: ${String(error)}`);
+      }
       const navigator = this.services.navigator.currentState;
       if (navigator) {
         // Nothing of the signed-in app stays below sign-in, so back cannot return into it.
@@ -284,10 +350,13 @@ export class AppModel extends BaseVm implements ApiSession {
   }
 }
 
-/** Appends each element of a list result in order; those before an unreadable one stay. */
+/**
+ * Reads the whole list result first, then appends it in order: an unreadable element leaves the list as it was
+ * (empty), so the next call loads it again instead of keeping the part before the bad element for the run.
+ */
 function appendEach<T>(list: T[], result: Json | null, read: (value: Json) => T): void {
   if (!Array.isArray(result)) throw new TypeError('"result": expected list');
-  for (const element of result) list.push(read(element));
+  list.push(...result.map(read));
 }
 
 function translatedOr(key: string, fallback: string): string {

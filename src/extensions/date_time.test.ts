@@ -62,4 +62,13 @@ describe('DateTime', () => {
     expect(value.toLocal().wallClock().getDate()).toBe(4);
     expect(value.toLocal().wallClock().getHours()).toBe(2);
   });
+
+  it.each([
+    ['America/New_York', '2024-03-10T02:30:00Z', 2, 30],
+    ['Europe/Berlin', '2024-03-31T02:15:00Z', 2, 15],
+  ])('shows a UTC value on its own clock in %s, also at a time the local clock skips', (zone, text, hour, minute) => {
+    process.env.TZ = zone;
+    const clock = DateTime.parse(text).wallClock();
+    expect([clock.getDate(), clock.getHours(), clock.getMinutes()]).toEqual([Number(text.slice(8, 10)), hour, minute]);
+  });
 });

@@ -1,3 +1,4 @@
+import { UTCDate } from '@date-fns/utc';
 import { toLocalIsoString, toUtcIsoString } from './local_iso';
 
 // Year, month, day, then an optional time with an optional fraction and zone, as the back end and our own
@@ -101,15 +102,11 @@ export class DateTime {
 
   /**
    * A `Date` whose local fields are this value's own fields: the local clock for a local value,
-   * the UTC clock for a UTC one. For formatting by pattern, never for arithmetic.
+   * the UTC clock for a UTC one (also at a time that the local clock skips when daylight saving
+   * begins, which no local `Date` can hold). For formatting by pattern, never for arithmetic.
    */
   wallClock(): Date {
-    if (!this.isUtc) return this.toDate();
-    const source = this.toDate();
-    const date = new Date(0);
-    date.setFullYear(source.getUTCFullYear(), source.getUTCMonth(), source.getUTCDate());
-    date.setHours(source.getUTCHours(), source.getUTCMinutes(), source.getUTCSeconds(), source.getUTCMilliseconds());
-    return date;
+    return this.isUtc ? new UTCDate(this.epochMs) : this.toDate();
   }
 
   /** Local values without an offset, UTC values with "Z"; microseconds only when not zero. */

@@ -37,6 +37,12 @@ describe('date formatting', () => {
     expect(member(march5())).toBe(expected);
   });
 
+  it('formats a UTC value by its own clock, also at an hour the local clock skips', () => {
+    process.env.TZ = 'America/New_York';
+    expect(toddMMMyyyyhma(DateTime.parse('2024-03-10T02:30:00Z'))).toBe('10-Mar-2024 2:30 AM');
+    expect(localTime(DateTime.parse('2024-03-10T07:30:00Z'))).toBe('03:30 AM');
+  });
+
   it('joins two dates for a range', () => {
     expect(toddMMWithDiff(new Date(2024, 2, 1), new Date(2024, 2, 7))).toBe('01-Mar-2024 - 07-Mar-2024');
   });

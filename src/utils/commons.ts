@@ -42,4 +42,9 @@ export class Commons {
     if (!(await links.canLaunch(url))) throw new Error(`Could not launch ${url}`);
     await links.launch(url);
   }
+
+  /** Opens the position in the map app (or the maps site, where none takes the link). */
+  static async launchMap(latitude: number, longitude: number): Promise<void> {
+    await get(LinksKey).launch(`https://www.google.com/maps/search/?api=1&query=${latitude},${longitude}`);
+  }
 }

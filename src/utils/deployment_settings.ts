@@ -1,3 +1,4 @@
+import { parseInteger } from '../extensions/strict_number';
 import { perEdition } from './app_constants';
 
 /**
@@ -17,6 +18,11 @@ export const deploymentSettings = {
   /** Where the connectivity watch checks that the internet is reachable. */
   get reachabilityUrl(): string {
     return setting('VITE_REACHABILITY_URL') || `${this.baseUrl}/ping`;
+  },
+  /** How long one upload call of the work stored offline may take before the record waits for the next pass. */
+  get uploadTimeLimitMs(): number {
+    const seconds = parseInteger(setting('VITE_UPLOAD_TIME_LIMIT_SECONDS'));
+    return (seconds !== null && seconds > 0 ? seconds : 60) * 1000;
   },
   get geocodingUrl(): string {
     return setting('VITE_GEOCODING_URL') || 'https://maps.googleapis.com/maps/api/geocode/json';

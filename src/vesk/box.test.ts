@@ -347,6 +347,29 @@ describe('compaction', () => {
     for (const frame of frames) expect(box.keystore.get(frame.key)?.offset).toBe(frame.offset);
   });
 
+  it('settles a compaction asked for behind a queued one only after one that began after every earlier write', async () => {
+    const { vesk, fs } = memoryEngine();
+    const box = await vesk.openBox('b');
+    await box.put('k', 1);
+    void box.put('k', 2);
+    const first = box.compact();
+    void box.put('k', 3);
+    const second = box.compact();
+    await second;
+    expect(framesIn(boxFile(fs, 'b')).map((frame) => [frame.key, frame.value])).toStrictEqual([['k', 3]]);
+    await first;
+  });
+
+  it('lets a compaction asked for with no write since the last one join it', async () => {
+    const { vesk, fs } = memoryEngine();
+    const box = await vesk.openBox('b');
+    await box.put('k', 1);
+    await box.put('k', 2);
+    const opens = () => fs.log.filter((call) => call.operation === 'open' && call.path.endsWith('.veskc')).length;
+    await Promise.all([box.compact(), box.compact()]);
+    expect(opens()).toBe(1);
+  });
+
   it('keeps what the file had for a key whose new write waits behind the compaction and then fails', async () => {
     const { vesk, fs } = memoryEngine();
     const box = await vesk.openBox('b');

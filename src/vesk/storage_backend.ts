@@ -29,7 +29,12 @@ export class StorageBackendVm {
   /** The position after the last frame known to be good; new frames go there. */
   private writeOffset = 0;
   private registry: (TypeRegistry & BoxLookup) | null = null;
-  private compactionScheduled = false;
+  /** Writes asked for so far; a compaction asked for before any further one serves a later request too. */
+  private writesAsked = 0;
+  /** The last compaction asked for, until it ends, and how many writes had been asked for before it. */
+  private lastCompaction: { done: Promise<void>; writesBefore: number } | null = null;
+  /** After a failed compaction none runs again while the box stays open: its handles may not be usable. */
+  private compactionFailed = false;
   private readonly sync = new ReadWriteSync();
   private readonly checksum: Checksum;
 
@@ -87,6 +92,7 @@ export class StorageBackendVm {
    * can come back at the next load.
    */
   writeFrames(frames: readonly Frame[], encoded: BinaryWriterImpl, outcome: WriteOutcome): Promise<void> {
+    this.writesAsked++;
     return this.sync.syncWrite(async () => {
       const at = this.writeOffset;
       let file: VeskFileHandle | undefined;
@@ -113,31 +119,56 @@ export class StorageBackendVm {
   /**
    * Rewrites the box file with the frames it holds for the live entries, copied byte for byte,
    * after every write requested before and ahead of every write requested after. `framesOnDisk`
-   * is asked when the work starts.
+   * is asked when the work starts. Settles once a compaction that began after every earlier write
+   * is done: one asked for before is joined only when no write has been asked for since.
    */
-  async compact(framesOnDisk: () => Frame[]): Promise<void> {
-    if (this.compactionScheduled) return;
-    this.compactionScheduled = true;
-    await this.sync.syncReadWrite(async () => {
-      const file = this.openFile();
-      const frames = framesOnDisk()
-        .filter((frame) => frame.offset >= 0)
-        .sort((a, b) => a.offset - b.offset);
-      const target = await this.fs.open(this.compactPath, { truncate: true });
+  compact(framesOnDisk: () => Frame[]): Promise<void> {
+    if (this.compactionFailed) return Promise.resolve();
+    const last = this.lastCompaction;
+    if (last && last.writesBefore === this.writesAsked) return last.done;
+    const compaction = { done: this.compactAfterEarlierWork(framesOnDisk), writesBefore: this.writesAsked };
+    this.lastCompaction = compaction;
+    void compaction.done.then(
+      () => this.forget(compaction),
+      () => this.forget(compaction),
+    );
+    return compaction.done;
+  }
+
+  private forget(compaction: { done: Promise<void> }): void {
+    if (this.lastCompaction === compaction) this.lastCompaction = null;
+  }
+
+  private compactAfterEarlierWork(framesOnDisk: () => Frame[]): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      if (this.compactionFailed) return;
       try {
-        await copyFrames(new BufferedFileReader(file), new BufferedFileWriter(target), frames);
-        // On the device before it replaces the box file, or a power cut could leave an empty box.
-        await target.flush();
-      } finally {
-        await target.close();
+        await this.rewriteWithLiveFrames(framesOnDisk);
+      } catch (error) {
+        this.compactionFailed = true;
+        throw error;
       }
-      this.file = null;
-      await file.close();
-      await this.fs.rename(this.compactPath, this.boxPath);
-      await this.open();
-      placeFrames(frames, 0);
-      this.compactionScheduled = false;
     });
+  }
+
+  private async rewriteWithLiveFrames(framesOnDisk: () => Frame[]): Promise<void> {
+    const file = this.openFile();
+    const frames = framesOnDisk()
+      .filter((frame) => frame.offset >= 0)
+      .sort((a, b) => a.offset - b.offset);
+    const target = await this.fs.open(this.compactPath, { truncate: true });
+    try {
+      await copyFrames(new BufferedFileReader(file), new BufferedFileWriter(target), frames);
+      // On the device before it replaces the box file, or a power cut could leave an empty box.
+      await target.flush();
+    } finally {
+      await target.close();
+    }
+    this.file = null;
+    await file.close();
+    await this.fs.rename(this.compactPath, this.boxPath);
+    await this.open();
+    placeFrames(frames, 0);
   }
 
   /** After every write requested before it: closes the box file and gives up the lock. */

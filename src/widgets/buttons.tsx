@@ -114,10 +114,12 @@ export interface OutlineButtonProps {
   /** An SVG asset path, drawn 22 × 19 and tinted in the edition colour. */
   svgAsset?: string;
   onTap: () => void;
+  /** Fills the space its parent gives it, the content centred. */
+  grow?: boolean;
 }
 
 /** An outlined button with a leading picture. */
-export function OutlineButton({ testId, text, icon, svgAsset, onTap }: OutlineButtonProps) {
+export function OutlineButton({ testId, text, icon, svgAsset, onTap, grow = false }: OutlineButtonProps) {
   const primary = cssColor(AppColors.primaryColor);
   let picture: ReactNode = null;
   if (icon) picture = icon({ size: 18, color: AppColors.primaryColor });
@@ -127,7 +129,17 @@ export function OutlineButton({ testId, text, icon, svgAsset, onTap }: OutlineBu
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ ...resetButton, border: `1px solid ${primary}`, borderRadius: 4, padding: '0 8px', display: 'inline-flex', alignItems: 'center', gap: 8, minHeight: 36 }}
+      style={{
+        ...resetButton,
+        border: `1px solid ${primary}`,
+        borderRadius: 4,
+        padding: '0 8px',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 36,
+        ...(grow ? { flex: 1, minWidth: 0, justifyContent: 'center' } : {}),
+      }}
     >
       {picture}
       <PrimaryText text={text} size={15} color={AppColors.primaryColor} weight={500} overflow="ellipsis" align="start" height={1.6} />
@@ -176,3 +188,41 @@ function BottomNavButtonView({ icon, label, onTap, backgroundColor }: BottomNavB
 }
 
 export { cardShadow };
+
+/** Shipment actions: red records a non-delivery comment, green a proof of delivery. */
+export const commentButtonColor: Color = 0xfff44336;
+export const deliverButtonColor: Color = 0xff4caf50;
+
+export interface FilledButtonProps {
+  label: string;
+  color: Color;
+  onTap: () => void;
+  /** A fraction of the screen width, or a CSS length. */
+  width: number | string;
+  testId?: string;
+}
+
+/** A filled button with a white label, centred. */
+export function FilledButton({ label, color, onTap, width, testId }: FilledButtonProps) {
+  const screen = useScreenSize();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        ...resetButton,
+        width: typeof width === 'number' ? screen.width * width : width,
+        minHeight: 40,
+        padding: '6px 8px',
+        borderRadius: 6,
+        background: cssColor(color),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PrimaryText text={label} size={13} color={0xffffffff} weight={500} align="center" />
+    </button>
+  );
+}

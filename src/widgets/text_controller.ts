@@ -39,6 +39,11 @@ export type InputFilter = (text: string) => string;
 
 export const digitsOnly: InputFilter = (text) => text.replace(/[^0-9]/g, '');
 
+/** Keeps only the characters (UTF-16 units, as a pattern without the "u" flag sees them) that `allowed` matches. */
+export function allowOnly(allowed: RegExp): InputFilter {
+  return (text) => Array.from({ length: text.length }, (_, index) => text[index]).filter((unit) => allowed.test(unit)).join('');
+}
+
 export function applyFilters(text: string, filters: readonly InputFilter[]): string {
   return filters.reduce((current, filter) => filter(current), text);
 }

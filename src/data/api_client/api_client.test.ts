@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpFailureKind, type HttpResponse } from '../../platform/http/http_transport';
-import { reply, type Responder } from '../../platform/http/memory_http_transport';
-import type { ApiClient } from './api_client';
+import { MemoryHttpTransport, reply, type Responder } from '../../platform/http/memory_http_transport';
+import { ApiClient } from './api_client';
 import { ApiResponse } from './api_response';
 import { clientWith, useTestEdition } from './test_support';
 
@@ -55,10 +55,11 @@ describe('the standard failure handler', () => {
     ['404', answer(404, ''), 'tr:api_not_found'],
     ['423', answer(423, {}), 'tr:api_not_found'],
     ['422 with a detail, taken as it is', answer(422, { detail: 'Shipment is locked' }), 'Shipment is locked'],
-    ['422 without a detail', answer(422, {}), null],
+    ['422 without a detail', answer(422, {}), 'tr:failed_load_data 422'],
+    ['a 422 detail that is not text', answer(422, { detail: [{ loc: ['body'], msg: 'field required' }] }), 'tr:failed_load_data 422'],
     ['500', answer(500, 'Internal Server Error'), 'tr:api_not_responding'],
     ['503, its reason phrase as it is', answer(503, '', 'Down for maintenance'), 'Down for maintenance'],
-    ['503 without a reason phrase', answer(503, ''), null],
+    ['503 without a reason phrase (HTTP/2 has none)', answer(503, ''), 'tr:api_not_responding'],
     ['418 with an empty errors list', answer(418, { errors: [] }), 'tr:failed_load_data 418'],
     ['409 without an errors list', answer(409, { title: 'Conflict' }), 'tr:failed_load_data 409'],
     [
@@ -67,19 +68,17 @@ describe('the standard failure handler', () => {
       'AWB missing\nWeight too low',
     ],
     ['400 with errors that carry no message', answer(400, { errors: [{ code: 'E1', message: null }] }), 'tr:failed_load_data 400'],
+    ['an empty body', answer(502, ''), 'tr:failed_load_data 502'],
+    ['a gateway\'s HTML page', answer(502, '<html><body>Bad Gateway</body></html>'), 'tr:failed_load_data 502'],
+    ['a text body under an unlisted status', answer(418, "I'm a teapot"), 'tr:failed_load_data 418'],
+    ['"errors" as an object of field names', answer(400, { errors: { awb: ['The AWB is required'] } }), 'tr:failed_load_data 400'],
+    ['an errors entry whose code is not text', answer(400, { errors: [{ code: 7, message: 'x' }] }), 'tr:failed_load_data 400'],
     ['an exception of another kind', throwing(new Error('socket hang up')), 'tr:unexpected_error'],
     ['a program error', throwing(new RangeError('bad index')), 'tr:type_error'],
   ])('maps %s', async (_case, respond, message) => {
     expect(await thrownMessage(respond, standardCall)).toBe(message);
   });
 
-  it.each<[string, Responder]>([
-    ['a text body under an unlisted status', answer(418, "I'm a teapot")],
-    ['an errors entry whose code is not text', answer(400, { errors: [{ code: 7, message: 'x' }] })],
-    ['a 422 detail that is not text', answer(422, { detail: [{ loc: ['body'], msg: 'field required' }] })],
-  ])('lets the TypeError through for %s', async (_case, respond) => {
-    expect(await thrown(standardCall(clientWith(respond).client))).toBeInstanceOf(TypeError);
-  });
 });
 
 describe('the device-token call maps for sign-in', () => {
@@ -109,8 +108,11 @@ describe.each([
     expect(await thrownMessage(respond, invoke)).toBe(message);
   });
 
-  it('fails with a TypeError when the reply body is not an object', async () => {
-    expect(await thrown(invoke(clientWith(answer(502, 'Bad Gateway')).client))).toBeInstanceOf(TypeError);
+  it.each<[string, Responder, string]>([
+    ['a body that is not an object', answer(502, 'Bad Gateway'), 'tr:failed_load_data 502'],
+    ['a detail that is not text', answer(422, { detail: ['locked'] }), invoke === signInCall ? 'tr:invalid_credentials' : 'tr:failed_load_data 422'],
+  ])('maps a reply without a readable detail as any other failure: %s', async (_case, respond, message) => {
+    expect(await thrownMessage(respond, invoke)).toBe(message);
   });
 });
 
@@ -127,11 +129,11 @@ describe.each([
 });
 
 describe('the token refresh', () => {
-  it('logs a failure and fails with a general error, not a reply', async () => {
+  it('logs a failure and fails with the failure itself, not a reply', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const error = await thrown(clientWith(answer(401, {})).client.refreshToken({ token: 'a', refreshToken: 'b' }));
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(ApiResponse);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ kind: 'badResponse', response: { status: 401 } });
     expect(log).toHaveBeenCalledWith('HttpError [bad response]: the server answered 401');
   });
 
@@ -154,11 +156,12 @@ describe('the empty-reply rule', () => {
     expect(error).toStrictEqual(new ApiResponse(false, null, message));
   });
 
-  it.each<[string, HttpResponse, unknown]>([
-    ['an empty text', reply(200, ''), TypeError],
-    ['status 204', reply(204, ''), TypeError],
-  ])('does not apply to the stickers call: %s fails as a non-object', async (_case, response, kind) => {
-    expect(await thrown(clientWith(() => response).client.stickerByRiderId({}))).toBeInstanceOf(kind);
+  it.each<[string, HttpResponse]>([
+    ['an empty text', reply(200, '')],
+    ['status 204', reply(204, '')],
+  ])('does not apply to the stickers call: %s is an unreadable reply', async (_case, response) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await thrown(clientWith(() => response).client.stickerByRiderId({}))).toMatchObject({ isError: true, message: 'tr:type_error' });
   });
 
   it('returns an empty object to the stickers call as a reply marked as an error', async () => {
@@ -167,9 +170,9 @@ describe('the empty-reply rule', () => {
   });
 
   it('does not apply to the token refresh', async () => {
-    expect(await thrown(clientWith(answer(204, '')).client.refreshToken({ token: 'a', refreshToken: 'b' }))).toBeInstanceOf(
-      TypeError,
-    );
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = await thrown(clientWith(answer(204, '')).client.refreshToken({ token: 'a', refreshToken: 'b' }));
+    expect(error).toMatchObject({ isError: true, message: 'tr:type_error' });
   });
 });
 
@@ -183,13 +186,18 @@ describe('the reply envelope', () => {
     expect(await clientWith(answer(200, data)).client.getStatus()).toStrictEqual(expected);
   });
 
-  it.each<[string, unknown]>([
-    ['a text body', 'Welcome'],
-    ['a list body', [{ isError: false }]],
-    ['"isError" that is not a boolean', { isError: 'false' }],
-    ['"message" that is not text', { isError: false, message: 404 }],
-  ])('fails with a TypeError for %s', async (_case, data) => {
-    expect(await thrown(clientWith(answer(200, data)).client.getStatus())).toBeInstanceOf(TypeError);
+  it.each<[string, unknown, string]>([
+    ['a captive portal\'s page', '<html>Sign in to the hotel Wi-Fi</html>', '"reply": expected object, got string'],
+    ['a truncated body, left as text', '{"isError": false, "res', '"reply": expected object, got string'],
+    ['a list body', [{ isError: false }], '"reply": expected object, got list'],
+    ['"isError" that is not a boolean', { isError: 'false' }, '"isError": expected boolean, got string'],
+    ['"message" that is not text', { isError: false, message: 404 }, '"message": expected text, got number'],
+  ])('shows "type_error" for %s and logs what the reader found', async (_case, data, found) => {
+    const log = vi.fn();
+    const client = new ApiClient(new MemoryHttpTransport(answer(200, data)), () => ({ loadToken: async () => 't', xLanguage: 'en' }), log);
+    const error = await thrown(client.getStatus());
+    expect(error).toMatchObject({ isError: true, result: null, message: 'tr:type_error' });
+    expect(log).toHaveBeenCalledWith(`https://backend.example.test/api/v1/DuzAded/status: ${found}`);
   });
 });
 

@@ -1,8 +1,9 @@
 import { serviceKey } from '../../platform/registry';
-import { HttpError, type HttpMethod, type HttpResponse, type HttpTransport } from '../../platform/http/http_transport';
+import { abortFailure, type HttpMethod, type HttpResponse, type HttpTransport } from '../../platform/http/http_transport';
+import { tr } from '../../l10n/translate';
 import { asObject, isJsonObject } from '../models/json';
 import { ApiEndpoints, type EndpointName } from './api_endpoints';
-import { ApiErrorHandler, replyDetail } from './api_error_handler';
+import { ApiErrorHandler, signInMessage } from './api_error_handler';
 import { ApiResponse } from './api_response';
 import type { ApiSession } from './api_session';
 import type { BulkJsonBody, DrsPageJsonBody, ExtendedJsonBody, JsonBody } from './json_body';
@@ -30,7 +31,7 @@ type FailureHandler =
   | 'login'
   /** The error's own text, untranslated. */
   | 'text'
-  /** Developer log only; the call fails with a general error. */
+  /** Developer log only; the call fails with the failure itself, not a reply. */
   | 'log';
 
 interface Call {
@@ -43,6 +44,17 @@ interface Call {
   /** Whether status 204 or an empty body is thrown; on unless said otherwise. */
   emptyRule?: boolean;
   signal?: AbortSignal;
+}
+
+/** `work`, unless `signal` ends first: then its reason, as the transport fails on it. */
+function endedBy<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  if (signal.aborted) return Promise.reject(abortFailure(signal));
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(abortFailure(signal));
+    signal.addEventListener('abort', stop, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
 }
 
 /** The device's offset from UTC in whole hours, truncated toward zero, as decimal text ("0", never "-0"). */
@@ -62,6 +74,8 @@ export class ApiClient {
     private readonly transport: HttpTransport,
     /** Asked at each call: the login state is registered after the client. */
     private readonly session: () => ApiSession,
+    /** The developer log. */
+    private readonly log: (line: string) => void = (line) => console.log(line),
   ) {}
 
   /** The headers of a standard call; asks the login state for the access token. */
@@ -142,13 +156,13 @@ export class ApiClient {
     return this.standard('getAllStatus', undefined, { method: 'GET' });
   }
 
-  duzAdedDetail(body: JsonBody): Promise<ApiResponse> {
-    return this.standard('duzAdedDetailUrl', () => body.toJson());
+  duzAdedDetail(body: JsonBody, signal?: AbortSignal): Promise<ApiResponse> {
+    return this.standard('duzAdedDetailUrl', () => body.toJson(), { signal });
   }
 
-  /** `comment` is the comment request already written as JSON. */
-  submitComment(comment: unknown): Promise<ApiResponse> {
-    return this.standard('addComment', () => comment);
+  /** `comment` is the comment request already written as JSON; `signal` ends the call, also while it waits for its token. */
+  submitComment(comment: unknown, signal?: AbortSignal): Promise<ApiResponse> {
+    return this.standard('addComment', () => comment, { signal });
   }
 
   /** `shipment` is the object the shipment-entry form built. */
@@ -178,8 +192,9 @@ export class ApiClient {
     return this.standard('stickerByRiderIdUrl', () => request, { failure: 'text', emptyRule: false });
   }
 
-  markAsDelivered(body: JsonBody): Promise<ApiResponse> {
-    return this.standard('markAsDeliveredUrl', () => body.toJson());
+  /** `signal` ends the call, also while it waits for its token. */
+  markAsDelivered(body: JsonBody, signal?: AbortSignal): Promise<ApiResponse> {
+    return this.standard('markAsDeliveredUrl', () => body.toJson(), { signal });
   }
 
   manifestDuzaded(body: ExtendedJsonBody): Promise<ApiResponse> {
@@ -306,10 +321,10 @@ export class ApiClient {
   private async standard(
     endpoint: EndpointName,
     body?: () => unknown,
-    extra: { method?: HttpMethod; languageCode?: string; failure?: FailureHandler; emptyRule?: boolean } = {},
+    extra: { method?: HttpMethod; languageCode?: string; failure?: FailureHandler; emptyRule?: boolean; signal?: AbortSignal } = {},
   ): Promise<ApiResponse> {
     const { languageCode, ...rest } = extra;
-    const headers = await this.options({ languageCode });
+    const headers = await endedBy(this.options({ languageCode }), extra.signal);
     return this.call({ endpoint, headers, body, ...rest });
   }
 
@@ -328,24 +343,31 @@ export class ApiClient {
       return this.fail(error, call.failure ?? 'standard');
     }
     if (call.emptyRule ?? true) this.throw204(response);
-    return ApiResponse.fromJson(asObject(response.data, 'reply'));
+    try {
+      return ApiResponse.fromJson(asObject(response.data, 'reply'));
+    } catch (error) {
+      // A captive portal's page, a truncated body, a field of the wrong type: the reader's words are for the developer.
+      if (!(error instanceof TypeError)) throw error;
+      this.log(`${ApiEndpoints[call.endpoint]}: ${error.message}`);
+      throw ApiResponse.failure(tr('type_error'), error);
+    }
   }
 
   private fail(error: unknown, handler: FailureHandler): never {
     switch (handler) {
       case 'standard':
-        throw ApiResponse.failure(ApiErrorHandler.messageOf(error));
+        throw ApiResponse.failure(ApiErrorHandler.messageOf(error), error);
       case 'login':
-        throw ApiResponse.failure(ApiErrorHandler.messageOf(error, { isLogin: true }));
+        throw ApiResponse.failure(ApiErrorHandler.messageOf(error, { isLogin: true }), error);
       case 'signIn':
       case 'resetPassword':
-        if (error instanceof HttpError) throw ApiResponse.failure(error.response ? replyDetail(error.response) : '');
-        throw ApiResponse.failure(ApiErrorHandler.messageOf(error, { isLogin: handler === 'signIn' }));
+        throw ApiResponse.failure(signInMessage(error, { isLogin: handler === 'signIn' }), error);
       case 'text':
-        throw ApiResponse.failure(String(error));
+        throw ApiResponse.failure(String(error), error);
       case 'log':
-        console.log(String(error));
-        throw new Error('The token refresh failed', { cause: error });
+        this.log(String(error));
+        // The caller tells a refusal of the pair from a missing or broken answer by the failure itself.
+        throw error;
     }
   }
 }

@@ -6,7 +6,6 @@ import { demoCredentials } from '../../../server/world';
 import { FetchHttpTransport } from '../../platform/http/fetch_http_transport';
 import { setEditionConfig } from '../../utils/flavor_config';
 import { ApiClient } from './api_client';
-import { ApiResponse } from './api_response';
 import type { ApiSession } from './api_session';
 
 let app: FastifyInstance;
@@ -42,7 +41,7 @@ describe('through fetch against the development back end', () => {
 
     clock.now += 60_001;
     const expired = await rejection(client.saveDeviceToken(101, first.token, 'fcm-1'));
-    expect(expired).toStrictEqual(ApiResponse.failure('session_expired'));
+    expect(expired).toMatchObject({ isError: true, result: null, message: 'session_expired' });
 
     const refresh = await client.refreshToken(first);
     const second = (refresh.result as { token: { token: string; refreshToken: string } }).token;
@@ -55,7 +54,7 @@ describe('through fetch against the development back end', () => {
 
   it("hands a refused sign-in the back end's own message", async () => {
     const error = await rejection(client.getUserInfo(demoCredentials().userName, 'wrong'));
-    expect(error).toStrictEqual(ApiResponse.failure('Enter Valid Username & Password'));
+    expect(error).toMatchObject({ isError: true, result: null, message: 'Enter Valid Username & Password' });
   });
 
   it('reads the app configuration within its time limit', async () => {

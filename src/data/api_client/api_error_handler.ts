@@ -26,7 +26,32 @@ export function replyDetail(response: HttpResponse): string | null {
   return optString(asObject(response.data, 'reply'), 'detail');
 }
 
-function badResponseMessage(response: HttpResponse, isLogin: boolean): string | null | ErrorResponse {
+/**
+ * The message of a failed sign-in or password reset: the reply's "detail" as it is (null without one), "" when
+ * no reply came (a time-out, a lost connection); a body that holds no readable detail (a gateway's page) is
+ * mapped as any other failure.
+ */
+export function signInMessage(error: unknown, options: { isLogin: boolean }): string | null {
+  if (!(error instanceof HttpError)) return ApiErrorHandler.messageOf(error, options);
+  if (!error.response) return '';
+  const detail = readable(() => replyDetail(error.response!));
+  return detail === undefined ? ApiErrorHandler.messageOf(error, options) : detail;
+}
+
+/**
+ * What a failed reply's body says, or null when it cannot be read so: gateways, proxies and frameworks answer
+ * failures with empty bodies, HTML pages and "errors" of other shapes, which say nothing the rider can use.
+ */
+function readable<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof TypeError) return undefined;
+    throw error;
+  }
+}
+
+function badResponseMessage(response: HttpResponse, isLogin: boolean): string | ErrorResponse {
   const { status } = response;
   switch (status) {
     case 204:
@@ -37,14 +62,15 @@ function badResponseMessage(response: HttpResponse, isLogin: boolean): string | 
     case 423:
       return tr(isLogin ? 'invalid_credentials' : 'api_not_found');
     case 422:
-      return isLogin ? tr('invalid_credentials') : replyDetail(response);
+      return isLogin ? tr('invalid_credentials') : (readable(() => replyDetail(response)) ?? failedLoadData(status));
     case 500:
       return tr('api_not_responding');
     case 503:
-      return response.statusText === '' ? null : response.statusText;
+      // HTTP/2 carries no reason phrase at all.
+      return response.statusText === '' ? tr('api_not_responding') : response.statusText;
     default: {
-      const body = ErrorResponse.fromJson(response.data);
-      return body.errors.length > 0 ? body : failedLoadData(status);
+      const body = readable(() => ErrorResponse.fromJson(response.data));
+      return body !== undefined && body.errors.length > 0 ? body : failedLoadData(status);
     }
   }
 }
@@ -54,9 +80,9 @@ export class ApiErrorHandler {
   /**
    * The message for `error`: translated keys, texts of the reply taken as they are, or the reply's
    * error list. A bare status (as the empty-reply rule passes) gives "no_item" for 204, else
-   * "type_error". Reading a reply body of the wrong shape throws its TypeError.
+   * "type_error". A reply body that cannot be read gives "failed_load_data" and the status.
    */
-  static getMessage(error: unknown, { isLogin = false } = {}): string | null | ErrorResponse {
+  static getMessage(error: unknown, { isLogin = false } = {}): string | ErrorResponse {
     if (!isException(error)) return tr(error === 204 ? 'no_item' : 'type_error');
     if (!(error instanceof HttpError)) return tr('unexpected_error');
     if (error.kind === 'badResponse' && error.response) return badResponseMessage(error.response, isLogin);
@@ -64,7 +90,7 @@ export class ApiErrorHandler {
   }
 
   /** `getMessage` as the text a thrown reply carries: an error list gives its messages, one per line. */
-  static messageOf(error: unknown, options: { isLogin?: boolean } = {}): string | null {
+  static messageOf(error: unknown, options: { isLogin?: boolean } = {}): string {
     const message = ApiErrorHandler.getMessage(error, options);
     if (!(message instanceof ErrorResponse)) return message;
     const texts = message.errors.map((entry) => entry.message).filter((text): text is string => !!text);

@@ -34,9 +34,16 @@ export class BaseVm {
     this.listeners.delete(listener);
   }
 
+  /** Calls every listener; one that throws does not keep the others from hearing of the change. */
   notifyListeners(): void {
     this._version++;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.log(`A listener of ${this.constructor.name} failed: ${String(error)}`);
+      }
+    }
   }
 
   dispose(): void {

@@ -45,9 +45,14 @@ describe('DeliveryAdoptor.toDRSAWBItem', () => {
     expect(DeliveryAdoptor.toDRSAWBItem(shipment({ id: null })).id).toBe('null');
   });
 
+  it('takes an account number that comes as a number, as the shipment record reads it', () => {
+    expect(DeliveryAdoptor.toDRSAWBItem(shipment({ shipperAccountNumber: 12345 })).awb).toBe('100000000011');
+  });
+
   it.each<[string, JsonObject]>([
     ['a currency that is a number', { codCurrencyCode: 784 }],
-    ['an account number that is a number', { shipperAccountNumber: 12345 }],
+    ['an account number that is an object', { shipperAccountNumber: { number: 12345 } }],
+    ['an account number that is a flag', { shipperAccountNumber: true }],
   ])('refuses %s', (_case, extra) => {
     expect(() => DeliveryAdoptor.toDRSAWBItem(shipment(extra))).toThrow(TypeError);
   });

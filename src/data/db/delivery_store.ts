@@ -3,7 +3,7 @@ import { serviceKey } from '../../platform/registry';
 import { loadOnce } from '../../utils/load_once';
 import type { Box } from '../../vesk/box';
 import type { VeskKey } from '../../vesk/frame';
-import type { ClassOf } from '../../vesk/value_type';
+import { anyValueType, type ValueTypeLike } from '../../vesk/value_type';
 import type { VeskImpl } from '../../vesk/vesk_impl';
 import { DuzadedCommentRequestModel } from '../models/duzaded_comment_request_model';
 import { AWB } from './awb';
@@ -60,14 +60,14 @@ function engineWithLayouts(source: EngineSource): () => Promise<VeskImpl> {
   });
 }
 
-/** One of the two boxes, opened on first need and kept once open. */
+/** One of the store's boxes, opened on first need and kept once open. */
 class LazyBox<E> {
   box: Box<E> | null = null;
   lastFailure: unknown = undefined;
 
   constructor(
     readonly name: string,
-    private readonly valueType: ClassOf<E>,
+    private readonly valueType: ValueTypeLike<E>,
     private readonly engine: () => Promise<VeskImpl>,
   ) {}
 
@@ -102,11 +102,13 @@ class LazyBox<E> {
 export class DeliveryStore extends DatabaseStore {
   readonly awbBoxName = 'awb_v4';
   readonly commentBoxName = 'comment_v4';
+  readonly keptRepliesBoxName = 'deliveries_v1';
   private readonly engine: () => Promise<VeskImpl>;
   private readonly newId: () => string;
   private readonly log: (line: string) => void;
   private readonly awbs: LazyBox<AWB>;
   private readonly comments: LazyBox<DuzadedCommentRequestModel>;
+  private readonly keptReplies: LazyBox<string>;
 
   constructor(services: Partial<DeliveryStoreServices> = {}) {
     super();
@@ -115,6 +117,7 @@ export class DeliveryStore extends DatabaseStore {
     this.log = services.log ?? ((line) => console.log(line));
     this.awbs = new LazyBox(this.awbBoxName, AWB, this.engine);
     this.comments = new LazyBox(this.commentBoxName, DuzadedCommentRequestModel, this.engine);
+    this.keptReplies = new LazyBox(this.keptRepliesBoxName, anyValueType as ValueTypeLike<string>, this.engine);
   }
 
   get awbBox(): Box<AWB> | null {
@@ -188,6 +191,25 @@ export class DeliveryStore extends DatabaseStore {
   /** Deletes the comment under `key` without waiting for the write; with `sent`, only while it is still that one. */
   async deleteComment(key: string, sent?: DuzadedCommentRequestModel): Promise<void> {
     this.deleteFrom(await this.comments.get(), key, sent);
+  }
+
+  /**
+   * Keeps the rider's last deliveries reply (its JSON text) for a start without a connection: one rider's at a
+   * time, so a rider never sees another's shipments. Fails when it could not be written.
+   */
+  async keepDeliveriesReply(riderId: number, replyText: string): Promise<void> {
+    const box = await this.keptReplies.forWriting();
+    const key = String(riderId);
+    const others = [...box.keys()].filter((other) => other !== key);
+    if (others.length > 0) await box.deleteAll(others);
+    await box.put(key, replyText);
+  }
+
+  /** The deliveries reply kept for this rider, or null (none kept, or no box). */
+  async keptDeliveriesReply(riderId: number): Promise<string | null> {
+    const box = await this.keptReplies.get();
+    const text = box?.get(String(riderId)) ?? null;
+    return typeof text === 'string' ? text : null;
   }
 
   private deleteFrom<E>(box: Box<E> | null, key: VeskKey, sent: E | undefined): void {

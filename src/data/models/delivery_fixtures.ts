@@ -1,5 +1,6 @@
 /** Small records shared by the tests of the delivery bodies, the offline store and the upload. */
 import { DuzadedCommentRequestModel, type DuzadedCommentFields } from './duzaded_comment_request_model';
+import type { JsonObject } from './json';
 import { MarkDeliverdRequestModel } from './mark_deliverd_request_model';
 
 export function commentFixture(fields: Partial<DuzadedCommentFields> = {}): DuzadedCommentRequestModel {
@@ -50,4 +51,9 @@ export function proofFixture(fields: Partial<ConstructorParameters<typeof MarkDe
     riderLedgerId: 5101,
     ...fields,
   });
+}
+
+/** A shipment as the back end's lists carry it, with the keys the reader requires. */
+export function deliveryJson(fields: JsonObject = {}): JsonObject {
+  return { deliveryRunSheetId: 501, isDelivered: false, isProcessed: false, pickupCollectionId: 0, pieces: 1, lastSubStatusId: 0, duzAdedStatusId: 2, ...fields };
 }

@@ -15,9 +15,16 @@ describe('strict JSON readers', () => {
     ['wrong type', () => reqString(record, 'id'), /"id": expected text, got number/],
     ['fraction as integer', () => optInt(record, 'ratio'), /"ratio": expected integer/],
     ['object expected', () => asObject([], 'reply'), /"reply": expected object, got list/],
+    ['integer beyond 2^53', () => reqInt(asObject(JSON.parse('{"id": 9007199254740993}')), 'id'), /"id": expected an integer within ±2\^53/],
+    ['negative integer beyond 2^53', () => optInt(asObject(JSON.parse('{"id": -9007199254740992}')), 'id'), /"id": expected an integer within/],
   ])('throws a TypeError naming the key: %s', (_name, read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);
+  });
+
+  it('reads the integers next to 2^53 that survive the parse exactly', () => {
+    expect(reqInt(asObject(JSON.parse('{"id": 9007199254740991}')), 'id')).toBe(Number.MAX_SAFE_INTEGER);
+    expect(reqInt(asObject(JSON.parse('{"id": -9007199254740991}')), 'id')).toBe(Number.MIN_SAFE_INTEGER);
   });
 
   it('gives null for missing or null optional values', () => {

@@ -43,8 +43,13 @@ function checkString(key: string, value: Json): string {
   return value;
 }
 
+/**
+ * Beyond 2^53 the number read is not the one sent but a neighbour (9007199254740993 reads as ...992): an id
+ * that was rounded would name another record when posted back, so such a value fails like a wrong type.
+ */
 function checkInt(key: string, value: Json): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'integer', value);
+  if (!Number.isSafeInteger(value)) throw new TypeError(`"${key}": expected an integer within ±2^53, got ${value}`);
   return value;
 }
 

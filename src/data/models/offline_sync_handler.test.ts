@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpRequest } from '../../platform/http/http_transport';
 import { reply } from '../../platform/http/memory_http_transport';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
@@ -6,7 +6,7 @@ import { AppPreferences } from '../app_preferences/app_preferences';
 import { awbFixture, memoryStore } from '../db/offline_fixtures';
 import { fakeBackend, ok, refused, type Route } from '../repo/fake_backend';
 import { DeliveryRepoImp } from '../repo/delivery/delivery_repo_imp';
-import { commentFixture } from './delivery_fixtures';
+import { commentFixture, deliveryJson } from './delivery_fixtures';
 import { OfflineSyncHandler } from './offline_sync_handler';
 
 const accepted = (awb = 'x') => ok([{ awb, isError: false, message: 'Delivered' }]);
@@ -21,16 +21,23 @@ function inTurn(...routes: Route[]): Route {
   return (request: HttpRequest) => routes[Math.min(call++, routes.length - 1)](request);
 }
 
-function setUp(routes: { pod?: Route; comment?: Route } = {}, newId?: () => string) {
+function setUp(routes: { pod?: Route; comment?: Route; detail?: Route } = {}, newId?: () => string, online = { value: true }) {
   const backend = fakeBackend({
     '/DuzAded/pod': routes.pod ?? (() => accepted()),
     '/DuzAded/addcomment': routes.comment ?? (() => accepted()),
+    '/DuzAded/Detail': routes.detail ?? (() => refused('No Data Found')),
   });
   const repo = new DeliveryRepoImp({ apiClient: backend.client, preferences: new AppPreferences(new MemorySecureStorage()), isOnline: () => true });
   const { store } = memoryStore(undefined, newId);
   const toasts: string[] = [];
   const log: string[] = [];
-  const handler = new OfflineSyncHandler({ store: () => store, repo: () => repo, errorToast: (text) => toasts.push(text), log: (line) => log.push(line) });
+  const handler = new OfflineSyncHandler({
+    store: () => store,
+    repo: () => repo,
+    errorToast: (text) => toasts.push(text),
+    log: (line) => log.push(line),
+    isOnline: () => online.value,
+  });
   const posted = (path: string) => backend.sent(path).map((request) => request.body as Record<string, unknown>);
   return { handler, store, toasts, log, posted };
 }
@@ -111,7 +118,7 @@ describe('the proof-of-delivery pass', () => {
     await handler.syncOfflineMarkAsDeliverFiles();
     expect(posted('/DuzAded/pod')).toHaveLength(2);
     expect(await storedKeys(store)).toEqual(['200000000002', '300000000003']);
-    expect(log).toEqual(['ApiResponse(isError: true, message: api_not_responding)']);
+    expect(log).toEqual(['ApiResponse(isError: true, message: api_not_responding): HttpError [bad response]: the server answered 500']);
   });
 
   it.each<[string, Route]>([
@@ -216,5 +223,123 @@ describe('the comment pass', () => {
     await store.installNewComment(commentFixture());
     await handler.syncOfflineComments();
     expect([await store.getAllCommentCount(), toasts]).toEqual([1, []]);
+  });
+});
+
+describe('a proof refused when sent again', () => {
+  const refusedAs = (...entries: { awb: string | null; duzadedId: number }[]) =>
+    ok(entries.map((entry) => ({ ...entry, isError: true, message: 'Shipment already delivered' })));
+  const shipment = (id: number, awb: string, isDelivered: boolean) => deliveryJson({ id, awb, isDelivered });
+
+  it('is removed as accepted, without a toast, when the lookup finds every refused shipment delivered', async () => {
+    const { handler, store, toasts, posted } = setUp({
+      pod: () => refusedAs({ awb: '100000000011', duzadedId: 9001 }, { awb: '100000000012', duzadedId: 9002 }),
+      detail: () => ok([shipment(9001, '100000000011', true), shipment(9002, '100000000012', true)]),
+    });
+    await store.installNewAWB(awbFixture());
+    await handler.syncOfflineMarkAsDeliverFiles();
+    expect(posted('/DuzAded/Detail')).toEqual([{ searchValues: ['100000000011', '100000000012'], searchBy: 1, riderId: 101 }]);
+    expect([await store.getAllAWBCount(), toasts]).toEqual([0, []]);
+  });
+
+  it.each<[string, Route, Route]>([
+    ['one refused shipment is not delivered', () => refusedAs({ awb: '100000000011', duzadedId: 9001 }, { awb: '100000000012', duzadedId: 9002 }), () => ok([shipment(9001, '100000000011', true), shipment(9002, '100000000012', false)])],
+    ['the delivered shipment is not one of the proof', () => refusedAs({ awb: '100000000011', duzadedId: 9001 }), () => ok([shipment(7777, '100000000011', true)])],
+    ['the lookup finds nothing', () => refusedAs({ awb: '100000000011', duzadedId: 9001 }), () => refused('No Data Found')],
+    ['a refused entry names no shipment', () => refusedAs({ awb: '100000000011', duzadedId: 9001 }, { awb: null, duzadedId: 9002 }), () => ok([shipment(9001, '100000000011', true)])],
+  ])('stays and is toasted when %s', async (_case, pod, detail) => {
+    const { handler, store, toasts } = setUp({ pod, detail });
+    await store.installNewAWB(awbFixture());
+    await handler.syncOfflineMarkAsDeliverFiles();
+    expect([await store.getAllAWBCount(), toasts]).toEqual([1, ['shipment_cancelled']]);
+  });
+
+  it('makes no lookup for a refusal that names no shipment at all', async () => {
+    const { handler, posted, toasts, store } = setUp({ pod: () => refusedAs({ awb: null, duzadedId: 9001 }) });
+    await store.installNewAWB(awbFixture());
+    await handler.syncOfflineMarkAsDeliverFiles();
+    expect([posted('/DuzAded/Detail'), toasts]).toEqual([[], ['shipment_cancelled']]);
+  });
+});
+
+describe('time limits and the back-off', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const never: Route = () => new Promise(() => undefined);
+
+  it('gives up a call unanswered after 60 s, keeps its record and lets the next pass post it', async () => {
+    const { handler, store, log, posted } = setUp({ pod: inTurn(never, () => accepted()) }, undefined, { value: false });
+    await store.installNewAWB(awbFixture({ awb: '100000000001' }));
+    await store.installNewAWB(awbFixture({ awb: '200000000002' }));
+    const pass = handler.syncOfflineMarkAsDeliverFiles();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await pass;
+    expect(log).toEqual(['ApiResponse(isError: true, message: unexpected_error): TimeoutError: No answer within 60000 ms']);
+    expect(await storedKeys(store)).toEqual(['100000000001', '200000000002']);
+    await handler.syncOfflineMarkAsDeliverFiles();
+    expect(posted('/DuzAded/pod')).toHaveLength(3);
+    expect(await storedKeys(store)).toEqual([]);
+  });
+
+  it('runs a failed pass again after 30 s, doubling the pause while it keeps failing, until accepted', async () => {
+    const { handler, store, posted } = setUp({ pod: inTurn(serverError, serverError, () => accepted()) });
+    await store.installNewAWB(awbFixture());
+    await handler.syncOfflineMarkAsDeliverFiles();
+    const posts = () => posted('/DuzAded/pod').length;
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(posts()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(posts()).toBe(2);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(posts()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([posts(), await store.getAllAWBCount()]).toEqual([3, 0]);
+    await vi.advanceTimersByTimeAsync(20 * 60_000);
+    expect(posts()).toBe(3);
+  });
+
+  it('caps the pause at 10 minutes', async () => {
+    const { handler, store, posted } = setUp({ comment: serverError });
+    await store.installNewComment(commentFixture());
+    await handler.syncOfflineComments();
+    // 30 s, 1, 2, 4 and 8 min, then 10 min each.
+    await vi.advanceTimersByTimeAsync((30 + 60 + 120 + 240 + 480) * 1000);
+    expect(posted('/DuzAded/addcomment')).toHaveLength(6);
+    await vi.advanceTimersByTimeAsync(599_999);
+    expect(posted('/DuzAded/addcomment')).toHaveLength(6);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(posted('/DuzAded/addcomment')).toHaveLength(7);
+  });
+
+  it('waits for the connection instead while offline, and a new connection starts at once with the first pause', async () => {
+    const online = { value: true };
+    const { handler, store, posted } = setUp({ pod: serverError }, undefined, online);
+    await store.installNewAWB(awbFixture());
+    await handler.syncOfflineMarkAsDeliverFiles();
+    await vi.advanceTimersByTimeAsync(30_000 + 60_000);
+    expect(posted('/DuzAded/pod')).toHaveLength(3);
+
+    online.value = false;
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(posted('/DuzAded/pod')).toHaveLength(3);
+
+    online.value = true;
+    handler.syncOfflineFiles();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posted('/DuzAded/pod')).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(posted('/DuzAded/pod')).toHaveLength(5);
+  });
+
+  it('does not run again for a refusal or a reply marked as an error, which are the back end\'s word', async () => {
+    const { handler, store, posted } = setUp({ pod: inTurn(() => refused('Later'), () => entryError('cancelled')) });
+    await store.installNewAWB(awbFixture({ awb: '100000000001' }));
+    await store.installNewAWB(awbFixture({ awb: '200000000002' }));
+    await handler.syncOfflineMarkAsDeliverFiles();
+    await vi.advanceTimersByTimeAsync(20 * 60_000);
+    expect(posted('/DuzAded/pod')).toHaveLength(2);
   });
 });

@@ -1,12 +1,23 @@
 import { tr } from '../../l10n/translate';
+import { parseInteger } from '../../extensions/strict_number';
 import { get } from '../../platform/registry';
 import { showErrorToast } from '../../utils/commons';
+import { deploymentSettings } from '../../utils/deployment_settings';
 import { ApiResponse } from '../api_client/api_response';
+import { AppModelKey } from '../app_model';
 import type { AWB } from '../db/awb';
 import { DeliveryStoreKey, type DeliveryStore } from '../db/delivery_store';
 import { DeliveryRepoKey, type DeliveryRepo } from '../repo/delivery/delivery_repo';
-import { asObject, reqBool, reqString } from './json';
+import { DeliveryModel } from './delivery_model';
+import { DetailSearchBy, DuzadedDetailRequest } from './duzaded_detail_request';
+import { asObject, optString, reqBool, reqString } from './json';
 import { MarkDeliverdRequestModel } from './mark_deliverd_request_model';
+
+/** The pause before a pass that ended on a failure runs again: doubling from `firstMs` up to `longestMs`. */
+export interface BackOff {
+  firstMs: number;
+  longestMs: number;
+}
 
 export interface OfflineSyncServices {
   store: () => DeliveryStore;
@@ -14,14 +25,41 @@ export interface OfflineSyncServices {
   errorToast: (text: string) => void;
   /** The developer log. */
   log: (line: string) => void;
+  /** The app's online flag: a pass runs again after a failure only while it is up. */
+  isOnline: () => boolean;
+  /** How long each call may take; past it the record stays for the next pass. */
+  callTimeLimitMs: number;
+  backOff: BackOff;
 }
 
-/** Runs one pass at a time; a request during a pass asks for one more pass after it. */
-class OnePassAtATime {
+const defaultBackOff: BackOff = { firstMs: 30_000, longestMs: 10 * 60_000 };
+
+/**
+ * Runs one pass at a time; a request during a pass asks for one more pass after it. A pass that ends on a
+ * failure (no answer, an error status, a reply that cannot be read) while the app is online runs again after
+ * a pause that doubles with each failure in a row; a pass without one, or a fresh start, resets the pause.
+ */
+class UploadPass {
   private running: Promise<void> | null = null;
   private again = false;
+  private pauseMs: number;
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly pass: () => Promise<void>) {}
+  constructor(
+    /** Gives false when it ended on a failure. */
+    private readonly pass: () => Promise<boolean>,
+    private readonly backOff: BackOff,
+    private readonly isOnline: () => boolean,
+  ) {
+    this.pauseMs = backOff.firstMs;
+  }
+
+  /** A pass for a new connection: whatever went wrong before is no reason to wait. */
+  restart(): Promise<void> {
+    clearTimeout(this.retry);
+    this.pauseMs = this.backOff.firstMs;
+    return this.run();
+  }
 
   /** Settles once the pass that covers this request is done. */
   run(): Promise<void> {
@@ -34,15 +72,27 @@ class OnePassAtATime {
   }
 
   private async loop(): Promise<void> {
+    let succeeded = true;
     try {
       do {
         this.again = false;
-        await this.pass();
+        succeeded = await this.pass();
       } while (this.again);
     } finally {
       // In the same step as the last look at `again`, so no request falls between the two.
       this.running = null;
     }
+    if (succeeded) this.pauseMs = this.backOff.firstMs;
+    else this.runAgainLater();
+  }
+
+  private runAgainLater(): void {
+    if (!this.isOnline()) return;
+    clearTimeout(this.retry);
+    const pause = this.pauseMs;
+    this.pauseMs = Math.min(pause * 2, this.backOff.longestMs);
+    // Offline by then, the pass waits for the connection's return, which starts one.
+    this.retry = setTimeout(() => void (this.isOnline() && this.run()), pause);
   }
 }
 
@@ -71,35 +121,55 @@ function proofOf(record: AWB): MarkDeliverdRequestModel {
   });
 }
 
+/** What the per-shipment entries of an accepted reply say; `awbs` names the refused shipments, null where one is not named. */
+interface Refusal {
+  message: string;
+  awbs: string[] | null;
+}
+
 /**
- * The message of the last per-shipment entry marked as an error, or undefined when the back end took every
- * shipment. A result that is not a list of such entries is a failure of the pass.
+ * The refusal in a reply's per-shipment entries (the last entry marked as an error gives the message), or
+ * undefined when the back end took every shipment. A result that is not a list of such entries is a failure.
  */
-function refusalIn(reply: ApiResponse): string | undefined {
+function refusalIn(reply: ApiResponse): Refusal | undefined {
   if (!Array.isArray(reply.result)) throw new TypeError('"result": expected list');
-  let refusal: string | undefined;
+  let refusal: Refusal | undefined;
   for (const value of reply.result) {
     const entry = asObject(value, 'result entry');
-    if (reqBool(entry, 'isError')) refusal = reqString(entry, 'message');
+    if (!reqBool(entry, 'isError')) continue;
+    const awb = optString(entry, 'awb');
+    const awbs = refusal === undefined ? [] : refusal.awbs;
+    refusal = { message: reqString(entry, 'message'), awbs: awb === null || awbs === null ? null : [...awbs, awb] };
   }
   return refusal;
 }
 
-const describeFailure = (error: unknown): string =>
-  error instanceof ApiResponse ? `ApiResponse(isError: ${error.isError}, message: ${error.message})` : String(error);
+const describeFailure = (error: unknown): string => {
+  if (!(error instanceof ApiResponse)) return String(error);
+  const described = `ApiResponse(isError: ${error.isError}, message: ${error.message})`;
+  return error.cause === undefined ? described : `${described}: ${String(error.cause)}`;
+};
+
+/** An abort signal that ends a call after `ms`, for as long as the call is not over. */
+function timeLimit(ms: number): { signal: AbortSignal; clear: () => void } {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException(`No answer within ${ms} ms`, 'TimeoutError')), ms);
+  return { signal: controller.signal, clear: () => clearTimeout(timer) };
+}
 
 /**
  * Sends what was stored offline once the internet is back: each proof of delivery to "/DuzAded/pod", each
  * comment to "/DuzAded/addcomment". A record is deleted as soon as the back end accepts it; a record it
- * refuses stays for a later pass and does not hold up the others.
+ * refuses stays for a later pass and does not hold up the others. Comments are sent at least once: one whose
+ * reply was lost is sent again, as the back end keeps no state that would tell.
  */
 export class OfflineSyncHandler {
   /** The handler of the app, on the registered store and repository. */
   static readonly shared = new OfflineSyncHandler();
 
   private readonly services: OfflineSyncServices;
-  private readonly proofs = new OnePassAtATime(() => this.guarded(() => this.sendProofs()));
-  private readonly comments = new OnePassAtATime(() => this.guarded(() => this.sendComments()));
+  private readonly proofs: UploadPass;
+  private readonly comments: UploadPass;
 
   constructor(services: Partial<OfflineSyncServices> = {}) {
     this.services = {
@@ -107,13 +177,19 @@ export class OfflineSyncHandler {
       repo: services.repo ?? (() => get(DeliveryRepoKey)),
       errorToast: services.errorToast ?? showErrorToast,
       log: services.log ?? ((line) => console.log(line)),
+      isOnline: services.isOnline ?? (() => get(AppModelKey).isOnline),
+      callTimeLimitMs: services.callTimeLimitMs ?? deploymentSettings.uploadTimeLimitMs,
+      backOff: services.backOff ?? defaultBackOff,
     };
+    const { backOff, isOnline } = this.services;
+    this.proofs = new UploadPass(() => this.guarded(() => this.sendProofs()), backOff, isOnline);
+    this.comments = new UploadPass(() => this.guarded(() => this.sendComments()), backOff, isOnline);
   }
 
-  /** Starts both passes side by side (they use different boxes) and waits for neither. */
+  /** Starts both passes side by side (they use different boxes) and waits for neither; a pending retry is dropped. */
   syncOfflineFiles(): void {
-    void this.syncOfflineMarkAsDeliverFiles();
-    void this.syncOfflineComments();
+    void this.proofs.restart();
+    void this.comments.restart();
   }
 
   syncOfflineMarkAsDeliverFiles(): Promise<void> {
@@ -124,12 +200,24 @@ export class OfflineSyncHandler {
     return this.comments.run();
   }
 
-  /** A failure ends the pass; it is only logged, and what was accepted before it is already deleted. */
-  private async guarded(pass: () => Promise<void>): Promise<void> {
+  /** A failure ends the pass (false); it is only logged, and what was accepted before it is already deleted. */
+  private async guarded(pass: () => Promise<void>): Promise<boolean> {
     try {
       await pass();
+      return true;
     } catch (error) {
       this.services.log(describeFailure(error));
+      return false;
+    }
+  }
+
+  /** One call of the upload, ended at the time limit: a hung call must not hold up the records behind it. */
+  private async limited(call: (signal: AbortSignal) => Promise<ApiResponse>): Promise<ApiResponse> {
+    const limit = timeLimit(this.services.callTimeLimitMs);
+    try {
+      return await call(limit.signal);
+    } finally {
+      limit.clear();
     }
   }
 
@@ -140,14 +228,32 @@ export class OfflineSyncHandler {
     if (!records?.length) return;
     const repo = this.services.repo();
     for (const record of records) {
-      const reply = await repo.duzAdedMarkDelivered(proofOf(record));
+      const reply = await this.limited((signal) => repo.duzAdedMarkDelivered(proofOf(record), signal));
       if (reply.isError) continue;
-      if (refusalIn(reply) !== undefined) {
+      const refusal = refusalIn(reply);
+      if (refusal !== undefined && !(await this.deliveredAlready(record, refusal))) {
         this.services.errorToast(tr('shipment_cancelled'));
         continue;
       }
       await store.deleteAwb(record.awb, record);
     }
+  }
+
+  /**
+   * Whether every shipment the back end refused is delivered already: a proof it applied whose reply was lost
+   * (the app closed or the connection dropped meanwhile) is refused when sent again, and is done, not cancelled.
+   */
+  private async deliveredAlready(record: AWB, refusal: Refusal): Promise<boolean> {
+    const riderId = parseInteger(record.riderId);
+    if (refusal.awbs === null || refusal.awbs.length === 0 || riderId === null) return false;
+    const request = new DuzadedDetailRequest(refusal.awbs, riderId, DetailSearchBy.awb);
+    const reply = await this.limited((signal) => this.services.repo().duzAdedDetail(request, signal));
+    if (reply.isError) return false;
+    if (!Array.isArray(reply.result)) throw new TypeError('"result": expected list');
+    const delivered = reply.result
+      .map(DeliveryModel.fromJson)
+      .filter((shipment) => shipment.isDelivered && record.duzadedIds.includes(String(shipment.id)));
+    return refusal.awbs.every((awb) => delivered.some((shipment) => shipment.awb === awb));
   }
 
   private async sendComments(): Promise<void> {
@@ -157,12 +263,12 @@ export class OfflineSyncHandler {
     if (!comments?.length) return;
     const repo = this.services.repo();
     for (const comment of comments) {
-      const reply = await repo.duzAdedAddComment(comment);
+      const reply = await this.limited((signal) => repo.duzAdedAddComment(comment, signal));
       if (reply.isError) continue;
       const refusal = refusalIn(reply);
       if (refusal !== undefined) {
         this.services.errorToast(tr('error_saving_comment'));
-        this.services.errorToast(refusal);
+        this.services.errorToast(refusal.message);
         continue;
       }
       await store.deleteComment(comment.id ?? '', comment);

@@ -15,7 +15,8 @@ describe('UserModel', () => {
     ['a required flag mistyped', { twoFactorEnabled: 'false' }, /"twoFactorEnabled"/],
     ['an id with a fraction', { id: 4.5 }, /"id"/],
     ['a key read but not kept mistyped', { countryId: '1' }, /"countryId"/],
-    ['a required key read but not kept missing', { phoneNumber: undefined }, /"phoneNumber"/],
+    ['a key read but not kept of another type', { phoneNumber: 971501234567 }, /"phoneNumber"/],
+    ['a device token of another type', { deviceToken: 7 }, /"deviceToken"/],
     ['an optional text mistyped', { address: 5 }, /"address"/],
   ])('refuses %s', (_case, change, message) => {
     const json = JSON.parse(JSON.stringify({ ...riderJson, ...change }));

@@ -50,12 +50,14 @@ export class UserModel {
     const stationName = reqString(json, 'stationName');
     const nationalityName = optString(json, 'nationalityName');
     const stateOrProvinceName = reqString(json, 'stateOrProvinceName');
-    reqString(json, 'phoneNumber');
+    // Read, not kept: null where the rider has none.
+    optString(json, 'phoneNumber');
     const statusId = optInt(json, 'statusId');
     const dateOfBirth = reqString(json, 'dateOfBirth');
     const phoneNumberConfirmed = reqBool(json, 'phoneNumberConfirmed');
     const twoFactorEnabled = reqBool(json, 'twoFactorEnabled');
-    const deviceToken = reqString(json, 'deviceToken');
+    // Null for a rider whose device was never registered; the registration right after the sign-in fills it.
+    const deviceToken = optString(json, 'deviceToken') ?? '';
     return new UserModel(
       id,
       email,

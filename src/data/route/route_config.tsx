@@ -1,3 +1,4 @@
+import { ConnectivityKey, currentConnectionKind } from '../../platform/connectivity/connectivity';
 import { get } from '../../platform/registry';
 import { SecureStorageKey } from '../../platform/secure_storage/secure_storage';
 import { AppModelKey } from '../app_model';
@@ -9,6 +10,7 @@ import { SplashVm } from '../../ui/splash/splash_vm';
 import { showUpdateAppDialog } from '../../ui/splash/update_app_dialog';
 import { editionValues } from '../../utils/app_constants';
 import { firstScreen } from '../../widgets/app_root/first_screen';
+import type { DeliveryDetailArguments } from '../../ui/delivery_detail/delivery_detail_arguments';
 import { ErrorScreen } from './error_screen';
 import { pageRoute, staticPage, vmPage, type Page, type PageRoute, type RouteSettings } from './page_route';
 import { ScreenCode } from './screen_code';
@@ -22,6 +24,7 @@ function splashPage(): Page {
     loginRepo: get(LoginRepoKey),
     preferences: get(AppPreferencesKey),
     appModel,
+    connectionKind: () => currentConnectionKind(get(ConnectivityKey)),
     installedApp: async () => editionValues(),
     showUpdatePrompt: showUpdateAppDialog,
     wait,
@@ -39,6 +42,10 @@ function splashPage(): Page {
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
+  pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
+  delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
+  markAsDelivered: new ScreenCode(() => import('../../ui/mark_as_deliver/mark_as_deliver_page')),
+  comment: new ScreenCode(() => import('../../ui/comment/comment_page')),
   createAwb: new ScreenCode(() => import('../../ui/create_awb/create_awb_page')),
 };
 
@@ -49,10 +56,18 @@ const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
+  // Given the pickups tab's view model, which outlives the route.
+  ['pickup_scan', (args) => pageRoute(() => screens.pickup.page((module) => module.scanListPage(args)))],
+  [
+    'delivery_detail',
+    (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),
+  ],
   [
     'CreateAwbScreen',
     (args) => pageRoute((route) => screens.createAwb.page((module) => module.createAwbPage(args as CreateAwbArguments, route))),
   ],
+  ['mark_as_delivered', (args) => pageRoute((route) => screens.markAsDelivered.page((module) => module.markAsDeliverPage(args, route)))],
+  ['comment', (args) => pageRoute((route) => screens.comment.page((module) => module.commentPage(args, route)))],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);

@@ -32,8 +32,10 @@ const kindsByType: Record<string, ConnectionKind> = {
 };
 
 /**
- * The browser's view of the connection: `online`/`offline` and the Network Information API's changes.
- * A browser that is online but does not say how counts as Wi-Fi, so that the reachability test decides.
+ * The browser's view of the connection: `online`/`offline` and the Network Information API's changes of the
+ * connection's kind. That API also says "change" when only its speed estimates move, which is no new
+ * connection: such events are not passed on. A browser that is online but does not say how counts as Wi-Fi,
+ * so that the reachability test decides.
  */
 export class BrowserConnectivity implements Connectivity {
   private readonly reachabilityUrl: () => string;
@@ -57,27 +59,40 @@ export class BrowserConnectivity implements Connectivity {
   }
 
   subscribe(listener: ConnectionListener): () => void {
-    const emit = () => listener(this.currentKind());
+    let last = this.currentKind();
+    const emit = () => {
+      last = this.currentKind();
+      listener(last);
+    };
+    const kindChanged = () => {
+      if (this.currentKind() !== last) emit();
+    };
     const connection = this.navigator.connection;
     this.window.addEventListener('online', emit);
     this.window.addEventListener('offline', emit);
-    connection?.addEventListener('change', emit);
+    connection?.addEventListener('change', kindChanged);
     emit();
     return () => {
       this.window.removeEventListener('online', emit);
       this.window.removeEventListener('offline', emit);
-      connection?.removeEventListener('change', emit);
+      connection?.removeEventListener('change', kindChanged);
     };
   }
 
+  /**
+   * Any HTTP answer proves the internet reachable, whatever its status (a back end without the path answers
+   * 404 or 405); asked without CORS, so that a back end on another origin that sends no CORS headers counts
+   * too. Only no answer, a network error or the time limit mean unreachable.
+   */
   async hasInternetAccess(): Promise<boolean> {
     try {
-      const response = await this.fetch(this.reachabilityUrl(), {
+      await this.fetch(this.reachabilityUrl(), {
         method: 'HEAD',
+        mode: 'no-cors',
         cache: 'no-store',
         signal: AbortSignal.timeout(this.timeLimitMs),
       });
-      return response.ok;
+      return true;
     } catch {
       return false;
     }

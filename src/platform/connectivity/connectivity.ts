@@ -22,3 +22,11 @@ export interface Connectivity {
 }
 
 export const ConnectivityKey = serviceKey<Connectivity>('Connectivity');
+
+/** The kind of the connection now: a connection tells the current kind as soon as one subscribes. */
+export function currentConnectionKind(connectivity: Connectivity): ConnectionKind {
+  let kind = ConnectionKind.none;
+  const stop = connectivity.subscribe((current) => (kind = current));
+  stop();
+  return kind;
+}

@@ -103,6 +103,21 @@ describe('Node file locks across processes', () => {
     expect(box.get('from')).toBe('the other process');
     await box.close();
   }, 30_000);
+
+  it('refuse an opener with FileLockedError alone while three processes open and close one box', async () => {
+    const home = join(temporary, 'contended');
+    const cycler = fileURLToPath(new URL('./cycle_box_for_test.ts', import.meta.url));
+    const run = () =>
+      new Promise<{ held: number; refused: number; faults: string[] }>((resolve, reject) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', cycler, home, 'awb_v4', '150'], { stdio: ['ignore', 'pipe', 'inherit'] });
+        let output = '';
+        child.stdout.on('data', (data: Buffer) => (output += data.toString()));
+        child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(output) as never) : reject(new Error(`cycler exited with ${code}`))));
+      });
+    const outcomes = await Promise.all([run(), run(), run()]);
+    expect(outcomes.flatMap((outcome) => outcome.faults)).toEqual([]);
+    expect(outcomes.every((outcome) => outcome.held > 0)).toBe(true);
+  }, 60_000);
 });
 
 describe('Node reads of large box files', () => {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import { createServer } from 'node:net';
+import { basename, dirname, join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { checkElsewhereMinimum } from '../../vesk/frame_check';
 import { checkFramesElsewhere } from './node_frame_checker';
@@ -41,8 +42,13 @@ export class NodeFileSystem implements VeskFileSystem {
     }
   }
 
+  /**
+   * Done for good once it returns: the directory that holds the new name is flushed too, or a power cut
+   * could bring back the old box file after its compacted copy had replaced it.
+   */
   async rename(from: string, to: string): Promise<void> {
     fs.renameSync(from, to);
+    flushDirectory(dirname(to));
   }
 
   async open(path: string, options: { truncate?: boolean } = {}): Promise<VeskFileHandle> {
@@ -58,8 +64,9 @@ export class NodeFileSystem implements VeskFileSystem {
    * written into the lock file would not do: pids are reused, and taking over a stale file races.
    */
   async lock(path: string): Promise<VeskFileLock> {
-    fs.closeSync(fs.openSync(path, fs.constants.O_RDWR | fs.constants.O_CREAT, 0o644));
-    const digest = createHash('sha256').update(fs.realpathSync(path)).digest('hex');
+    // Named after the directory's real path, which stays, not the lock file's: a holder that closes deletes
+    // that file, and an opener refused at that moment must hear that the box is held, not that a file is gone.
+    const digest = createHash('sha256').update(join(fs.realpathSync(dirname(path)), basename(path))).digest('hex');
     const server = createServer();
     await new Promise<void>((resolve, reject) => {
       server.once('error', (error: NodeJS.ErrnoException) =>
@@ -69,9 +76,26 @@ export class NodeFileSystem implements VeskFileSystem {
     });
     // Holding a lock must not keep the process alive.
     server.unref();
+    try {
+      fs.closeSync(fs.openSync(path, fs.constants.O_RDWR | fs.constants.O_CREAT, 0o644));
+    } catch (error) {
+      server.close();
+      throw error;
+    }
     return {
       release: () => new Promise<void>((resolve) => server.close(() => resolve())),
     };
+  }
+}
+
+function flushDirectory(path: string): void {
+  // Windows opens no directory for a flush; its file system journals renames itself.
+  if (process.platform === 'win32') return;
+  const directory = fs.openSync(path, fs.constants.O_RDONLY | fs.constants.O_DIRECTORY);
+  try {
+    fs.fsyncSync(directory);
+  } finally {
+    fs.closeSync(directory);
   }
 }
 

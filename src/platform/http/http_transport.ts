@@ -1,4 +1,6 @@
-/** The one door to HTTP: the API client speaks only through this interface. */
+import { serviceKey } from '../registry';
+
+/** The one door to HTTP: the API client (and the geocoding) speak only through this interface. */
 export type HttpMethod = 'GET' | 'POST';
 
 export interface HttpRequest {
@@ -60,6 +62,8 @@ export interface HttpTransport {
   /** Resolves with a 2xx reply; rejects with an `HttpError`, or with the time-out reason of `signal`. */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
+
+export const HttpTransportKey = serviceKey<HttpTransport>('HttpTransport');
 
 export const jsonContentType = 'application/json; charset=utf-8';
 

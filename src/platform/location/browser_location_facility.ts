@@ -21,8 +21,15 @@ const fromPermissionState = (state: PermissionState): LocationPermission =>
 /**
  * Location through `navigator.geolocation` and the Permissions API. A browser has no location-service
  * switch of its own, so the service counts as on and the rider is never asked to switch it on.
+ *
+ * A browser asks for the permission only by reading the position. That reading is kept for the reading that
+ * follows the question (and for a second question before it), so a request reads the position once instead
+ * of putting the browser's prompt to the rider two or three times.
  */
 export class BrowserLocationFacility implements LocationFacility {
+  /** The reading made to ask for the permission, until the next reading takes it. */
+  private asking: Promise<LocationRecord> | null = null;
+
   constructor(private readonly browser: Navigator = globalThis.navigator) {}
 
   async isServiceEnabled(): Promise<boolean> {
@@ -40,8 +47,9 @@ export class BrowserLocationFacility implements LocationFacility {
 
   /** A browser asks for the permission when a position is first read. */
   async requestPermission(): Promise<LocationPermission> {
+    this.asking ??= this.readPosition();
     try {
-      await this.getCurrentPosition();
+      await this.asking;
       return LocationPermission.granted;
     } catch (error) {
       const state = await this.permissionState();
@@ -51,6 +59,12 @@ export class BrowserLocationFacility implements LocationFacility {
   }
 
   getCurrentPosition(): Promise<LocationRecord> {
+    const asked = this.asking;
+    this.asking = null;
+    return asked ?? this.readPosition();
+  }
+
+  private readPosition(): Promise<LocationRecord> {
     const geolocation = this.browser.geolocation;
     if (!geolocation) return Promise.reject(new LocationError('Location is not available on this device', 0));
     return new Promise((resolve, reject) => {

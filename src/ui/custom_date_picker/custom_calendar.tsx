@@ -31,6 +31,18 @@ export function CustomCalendar(props: CustomCalendarProps) {
   const [state] = useState(
     () => new CustomCalendarState({ minDate: props.minDate, maxDate: props.maxDate, startDate: props.startDate, endDate: props.endDate }),
   );
+  const reportRange = () => {
+    if (state.startDate !== null) props.onRangeChanged(state.startDate, state.endDate);
+  };
+  return <MonthCalendarView state={state} primaryColor={props.primaryColor} onChanged={reportRange} />;
+}
+
+/**
+ * The month calendar as the pickers draw it, over a state that decides its days and what a tap does (a range,
+ * or one day): paging, weekday names and the six weeks, laid out left to right in every language. The app-wide
+ * reset clears its choice; `onChanged` follows each tap that the state took.
+ */
+export function MonthCalendarView({ state, primaryColor, onChanged }: { state: CustomCalendarState; primaryColor: Color; onChanged: () => void }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   // The dialog's reset clears every calendar; the dialog draws again right after, so nothing redraws here.
@@ -47,11 +59,11 @@ export function CustomCalendar(props: CustomCalendarProps) {
   const tap = (day: Date) => {
     if (!state.onDateClick(day)) return;
     redraw();
-    if (state.startDate !== null) props.onRangeChanged(state.startDate, state.endDate);
+    onChanged();
   };
 
   return (
-    <div data-testid="custom_calendar" style={{ padding: '8px 8px 0' }}>
+    <div data-testid="custom_calendar" dir="ltr" style={{ padding: '8px 8px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 0' }}>
         <MonthButton testId="calendar_previous" direction="left" onTap={page(() => state.previousMonth())} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -66,8 +78,8 @@ export function CustomCalendar(props: CustomCalendarProps) {
         </div>
         <MonthButton testId="calendar_next" direction="right" onTap={page(() => state.nextMonth())} />
       </div>
-      {getDaysNameUI(state, props.primaryColor)}
-      {getDaysNoUI(state, props.primaryColor, tap)}
+      {getDaysNameUI(state, primaryColor)}
+      {getDaysNoUI(state, primaryColor, tap)}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useReducer, useState, type CSSProperties } from 'react';
 import { formatDate } from '../../extensions/date_time_extension';
 import { tr } from '../../l10n/translate';
 import { AppColors, cssColor, type Color } from '../../utils/app_colors';
@@ -9,7 +9,17 @@ import { CustomCalendar } from './custom_calendar';
 import { CustomDateRangePickerState, type PickerOutcome } from './custom_date_range_picker_state';
 
 /** The divider colour of the app's theme. */
-const dividerColor: Color = 0x1f000000;
+export const dividerColor: Color = 0x1f000000;
+
+/** The white card of the pickers' dialogs. */
+export const pickerCard: CSSProperties = {
+  width: 'calc(100vw - 48px)',
+  maxWidth: 400,
+  background: '#fff',
+  borderRadius: 24,
+  boxShadow: `0 4px 12px ${cssColor(0x33000000)}`,
+  overflow: 'hidden',
+};
 
 export interface CustomDateRangePickerProps {
   minDate: Date;
@@ -53,7 +63,7 @@ export function CustomDateRangePicker({ minDate, maxDate, initialStart, initialE
     <div
       data-testid="date_range_picker"
       dir="ltr"
-      style={{ background: '#fff', borderRadius: 24, boxShadow: `0 4px 12px ${cssColor(0x33000000)}`, overflow: 'hidden' }}
+      style={pickerCard}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <RangeEnd testId="picker_from" label="From" date={state.startDate} />
@@ -89,7 +99,8 @@ function RangeEnd({ testId, label, date }: { testId: string; label: string; date
   );
 }
 
-function PickerButton({ testId, label, color, onTap }: { testId: string; label: string; color: Color; onTap: () => void }) {
+/** A button of the pickers' dialogs: filled in the picker's colour, rounded, with a white label. */
+export function PickerButton({ testId, label, color, onTap }: { testId: string; label: string; color: Color; onTap: () => void }) {
   const fill = cssColor(color);
   return (
     <button

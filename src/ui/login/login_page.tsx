@@ -5,21 +5,13 @@ import { vmPage, type Page } from '../../data/route/page_route';
 import { LoginRepoKey } from '../../data/repo/login/login_repo';
 import { setInterfaceLanguage } from '../../l10n/translations';
 import { BiometricsKey } from '../../platform/biometrics/biometrics';
-import { ConnectionKind, ConnectivityKey, type Connectivity } from '../../platform/connectivity/connectivity';
+import { ConnectivityKey, currentConnectionKind } from '../../platform/connectivity/connectivity';
 import { get } from '../../platform/registry';
 import { SecureStorageKey } from '../../platform/secure_storage/secure_storage';
 import { showErrorToast, showFlushbar } from '../../utils/commons';
 import { showLoginWarning } from './login_dialogs';
 import { LoginScreen } from './login_screen';
 import { LoginVm } from './login_vm';
-
-/** The kind of the connection now: the watch tells the current kind as soon as one subscribes. */
-export function currentConnectionKind(connectivity: Connectivity): ConnectionKind {
-  let kind = ConnectionKind.none;
-  const stop = connectivity.subscribe((current) => (kind = current));
-  stop();
-  return kind;
-}
 
 function dropFocus(): void {
   const focused = document.activeElement;

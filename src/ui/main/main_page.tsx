@@ -3,13 +3,15 @@ import type { Page } from '../../data/route/page_route';
 import { get } from '../../platform/registry';
 import { MainScreen } from './main_screen';
 import { MainScreenVm } from './main_screen_vm';
+import { MainTabVms } from './main_tab';
 import { mainTabs } from './main_tabs';
 
 /** The main route: the main screen's view model and the five tabs' ones, made together and released together. */
 export function mainPage(): Page {
   const appModel = get(AppModelKey);
   const vm = new MainScreenVm(appModel, mainTabs);
-  const tabs = mainTabs.map((tab) => tab.create());
+  const vms = new MainTabVms();
+  const tabs = mainTabs.map((tab) => tab.create(vms));
   return {
     render: () => <MainScreen vm={vm} appModel={appModel} tabs={tabs} />,
     dispose: () => {

@@ -3,7 +3,7 @@ import { cssColor } from '../../utils/app_colors';
 import { assetUrl } from '../../widgets/assets';
 import { useWillPop } from '../../widgets/navigator/navigator_view';
 import type { MainScreenVm, TabSwitcher } from './main_screen_vm';
-import type { TabInstance } from './main_tabs';
+import type { TabInstance } from './main_tab';
 
 const activeColor = 0xffff5a51;
 const inactiveColor = 0xff9e9e9e;

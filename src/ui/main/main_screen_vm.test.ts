@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MainScreenVm } from './main_screen_vm';
+import { MainTabVms, tabWithVm } from './main_tab';
 import { mainTabs } from './main_tabs';
 
 function appModel(start: number) {
@@ -45,10 +46,34 @@ describe('the main screen', () => {
     expect(model.currentTabIndex).toBe(after);
   });
 
-  it('makes each tab afresh per main route and releases what it made', () => {
-    const first = mainTabs.map((tab) => tab.create());
-    const second = mainTabs.map((tab) => tab.create());
-    expect(first[0]).not.toBe(second[0]);
-    for (const tab of [...first, ...second]) tab.dispose();
+});
+
+describe('the tab view models of a main route', () => {
+  class Counter {
+    disposed = false;
+    dispose() {
+      this.disposed = true;
+    }
+  }
+  const face = { label: 'x', icon: 'assets/images/home.png', fit: 'cover', inactiveKey: 'x_on' } as const;
+
+  it('makes one per tab and route, reachable from another tab, and releases it with its tab', () => {
+    const made: Counter[] = [];
+    const counted = tabWithVm(face, () => made[made.push(new Counter()) - 1], () => null);
+    // A tab made before the other reaches its view model at once: it is made on that first ask.
+    const reaching = tabWithVm(face, (vms) => ({ other: vms.of(counted), dispose: () => undefined }), () => null);
+
+    const route = new MainTabVms();
+    const tabs = [reaching, counted].map((tab) => tab.create(route));
+    expect(made).toHaveLength(1);
+    expect(route.of(reaching).other).toBe(made[0]);
+
+    const nextRoute = new MainTabVms();
+    counted.create(nextRoute);
+    expect(made).toHaveLength(2);
+    expect(nextRoute.of(counted)).not.toBe(made[0]);
+
+    for (const tab of tabs) tab.dispose();
+    expect(made.map((vm) => vm.disposed)).toEqual([true, false]);
   });
 });

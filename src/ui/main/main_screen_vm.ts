@@ -1,5 +1,5 @@
 import { BaseVm } from '../../data/base/base_vm';
-import type { MainTab } from './main_tabs';
+import type { MainTab } from './main_tab';
 
 export interface TabSwitcher {
   readonly currentTabIndex: number;

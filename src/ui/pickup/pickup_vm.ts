@@ -207,6 +207,13 @@ export class PickupVm extends BaseVm {
     return this.loadPickups();
   }
 
+  /** A tap on the inner tab "pending" (0) or "complete" (1). */
+  selectTab(index: number): Promise<void> {
+    this.tabIndex = index;
+    this.notifyListeners();
+    return this.loadPickups();
+  }
+
   /**
    * Reloads the pickups of the tab and range. One load at a time: a call during a load runs one more load
    * after it, so a tab or range chosen meanwhile is what the list ends up showing.

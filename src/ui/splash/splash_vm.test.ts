@@ -3,6 +3,9 @@ import type { AppNavigator } from '../../data/route/navigator_key';
 import { AppInfoModel, AppVersion } from '../../data/models/app_info_model';
 import { Token } from '../../data/models/token';
 import { UserModel } from '../../data/models/user_model';
+import { ApiResponse } from '../../data/api_client/api_response';
+import { HttpError } from '../../platform/http/http_transport';
+import { ConnectionKind } from '../../platform/connectivity/connectivity';
 import { SplashVm, type SplashServices } from './splash_vm';
 
 const rider = { ...UserModel.empty(), id: 101, name: 'Omar Haddad' } as UserModel;
@@ -10,6 +13,11 @@ const token = new Token('access', 'refresh', null);
 
 function published(buildNo: number | null, version: string | null = '1.0.15'): AppInfoModel {
   return new AppInfoModel(null, null, null, [new AppVersion('android', version, buildNo)], 1);
+}
+
+/** The stored login state: a valid pair of a rider marked as signed in, unless told otherwise. */
+function stored(overrides: Partial<SplashServices['preferences']> = {}): SplashServices['preferences'] {
+  return { getJwtToken: async () => token, getLastJwtToken: async () => token, readUser: async () => rider, isLoggedIn: async () => true, ...overrides };
 }
 
 function setUp(overrides: Partial<Omit<SplashServices, 'navigator'>> & { installedBuild?: string } = {}) {
@@ -20,8 +28,9 @@ function setUp(overrides: Partial<Omit<SplashServices, 'navigator'>> & { install
   const services: Omit<SplashServices, 'navigator'> & { navigator: AppNavigator } = {
     navigator,
     loginRepo: { getInfo: async () => published(15) },
-    preferences: { getJwtToken: async () => token, readUser: async () => rider, isLoggedIn: async () => true },
+    preferences: stored(),
     appModel,
+    connectionKind: () => ConnectionKind.wifi,
     installedApp: async () => ({ displayName: 'RUX Ops', buildNumber: overrides.installedBuild ?? '15' }),
     showUpdatePrompt: (name) => prompts.push(name),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -55,7 +64,7 @@ describe('the splash decision', () => {
     ['readable', async () => token],
     ['unreadable', () => Promise.reject(new Error('unreadable'))],
   ])('prompts for the update when the installed build is older, and goes nowhere (stored pair %s)', async (_case, getJwtToken) => {
-    const setup = setUp({ installedBuild: '14', preferences: { getJwtToken, readUser: async () => rider, isLoggedIn: async () => true } });
+    const setup = setUp({ installedBuild: '14', preferences: stored({ getJwtToken }) });
     await decide(setup);
     expect(setup.prompts).toEqual(['RUX Ops']);
     expect(setup.replaced).toEqual([]);
@@ -80,17 +89,52 @@ describe('the splash decision', () => {
 
   const failing = () => Promise.reject(new Error('offline'));
   it.each<[string, Partial<Omit<SplashServices, 'navigator'>> & { installedBuild?: string }]>([
-    ['no token is stored or it expired', { preferences: { getJwtToken: async () => null, readUser: async () => rider, isLoggedIn: async () => true } }],
-    ['the stored expiry cannot be read', { preferences: { getJwtToken: failing, readUser: async () => rider, isLoggedIn: async () => true } }],
-    ['the rider signed out', { preferences: { getJwtToken: async () => token, readUser: async () => rider, isLoggedIn: async () => false } }],
-    ['the stored rider cannot be read', { preferences: { getJwtToken: async () => token, readUser: failing, isLoggedIn: async () => true } }],
+    ['no token is stored or it expired', { preferences: stored({ getJwtToken: async () => null }) }],
+    ['the stored expiry cannot be read', { preferences: stored({ getJwtToken: failing }) }],
+    ['the rider signed out', { preferences: stored({ isLoggedIn: async () => false }) }],
+    ['the stored rider cannot be read', { preferences: stored({ readUser: failing }) }],
     ['the configuration call fails', { loginRepo: { getInfo: failing } }],
+    ['the configuration call is answered with an error status', { loginRepo: { getInfo: () => Promise.reject(ApiResponse.failure('Bad gateway', new HttpError('badResponse'))) } }],
     ['the app information cannot be read', { installedApp: failing }],
     ['an update is due but its version text is missing', { installedBuild: '14', loginRepo: { getInfo: async () => published(15, null) } }],
   ])('opens sign-in when %s', async (_case, overrides) => {
     const setup = setUp(overrides);
     await decide(setup);
     expect(setup.prompts).toEqual([]);
+    expect(setup.replaced).toEqual(['login']);
+  });
+});
+
+describe('the splash decision without a connection', () => {
+  const noReply = () => Promise.reject(ApiResponse.failure('No connection', new HttpError('other')));
+  const timedOut = () => Promise.reject(ApiResponse.failure('unexpected_error', new DOMException('signal timed out', 'TimeoutError')));
+  const expiredPair = { getJwtToken: async () => null };
+
+  it.each<[string, Partial<Omit<SplashServices, 'navigator'>>]>([
+    ['the call gets no reply at all', { loginRepo: { getInfo: noReply } }],
+    ['the device has no connection while the call runs out of time', { loginRepo: { getInfo: timedOut }, connectionKind: () => ConnectionKind.none }],
+    ['the stored pair has expired meanwhile', { loginRepo: { getInfo: noReply }, preferences: stored(expiredPair) }],
+  ])('opens the main screen for a stored, signed-in rider when %s', async (_case, overrides) => {
+    const setup = setUp(overrides);
+    await decide(setup);
+    expect(setup.replaced).toEqual(['main']);
+    expect(setup.appModel.user).toBe(rider);
+  });
+
+  it.each<[string, Partial<Omit<SplashServices, 'navigator'>>]>([
+    ['no pair is stored', { preferences: stored({ ...expiredPair, getLastJwtToken: async () => null }) }],
+    ['no rider is stored', { preferences: stored({ readUser: async () => UserModel.empty() }) }],
+    ['the rider signed out', { preferences: stored({ isLoggedIn: async () => false }) }],
+    ['the stored pair cannot be read', { preferences: stored({ getLastJwtToken: () => Promise.reject(new Error('no refresh token')) }) }],
+  ])('opens sign-in when %s', async (_case, overrides) => {
+    const setup = setUp({ loginRepo: { getInfo: noReply }, ...overrides });
+    await decide(setup);
+    expect(setup.replaced).toEqual(['login']);
+  });
+
+  it('keeps the rule of a reply when the connection is up and the call runs out of time', async () => {
+    const setup = setUp({ loginRepo: { getInfo: timedOut } });
+    await decide(setup);
     expect(setup.replaced).toEqual(['login']);
   });
 });

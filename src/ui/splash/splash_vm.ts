@@ -1,9 +1,11 @@
+import { ApiResponse } from '../../data/api_client/api_response';
 import { BaseVm } from '../../data/base/base_vm';
 import { mountedNavigator, type AppNavigator } from '../../data/route/navigator_key';
 import type { AppInfoModel } from '../../data/models/app_info_model';
 import type { Token } from '../../data/models/token';
 import type { UserModel } from '../../data/models/user_model';
 import { parseInteger } from '../../extensions/strict_number';
+import { ConnectionKind } from '../../platform/connectivity/connectivity';
 
 export const splashWaitMs = 2000;
 export const appInfoTimeLimitMs = 15_000;
@@ -20,10 +22,13 @@ export interface SplashServices {
   loginRepo: { getInfo(timeLimitMs: number): Promise<AppInfoModel> };
   preferences: {
     getJwtToken(): Promise<Token | null>;
+    getLastJwtToken(): Promise<Token | null>;
     readUser(): Promise<UserModel>;
     isLoggedIn(): Promise<boolean>;
   };
   appModel: { user: UserModel | null };
+  /** The kind of the current connection, as the device reports it. */
+  connectionKind(): ConnectionKind;
   installedApp(): Promise<InstalledApp>;
   showUpdatePrompt(displayName: string): void;
   wait(ms: number): Promise<void>;
@@ -74,21 +79,53 @@ export class SplashVm extends BaseVm {
         return;
       }
       token = await stored;
-    } catch {
-      // No connection, an error status, the time limit, an unreadable token: the rider signs in again.
-      void this.navigator.pushReplacement('login');
+    } catch (error) {
+      // Without a connection the back end cannot be asked: a signed-in rider works on, and the version is
+      // checked at the next start with one. A reply (an error status, an unreadable body, the time limit while
+      // connected), an unreadable token or app information: the rider signs in again.
+      if (this.isForWantOfConnection(error)) void this.resumeOffline();
+      else void this.navigator.pushReplacement('login');
       return;
     }
     if (!token) {
       void this.navigator.pushReplacement('login');
       return;
     }
+    await this.openForStoredRider();
+  }
+
+  /** "main" for a rider marked as signed in, the stored rider set on the app model; else, or on a failure, "login". */
+  private async openForStoredRider(): Promise<void> {
+    const { preferences } = this.services;
     try {
       this.services.appModel.user = await preferences.readUser();
       void this.navigator.pushReplacement((await preferences.isLoggedIn()) ? 'main' : 'login');
     } catch {
       void this.navigator.pushReplacement('login');
     }
+  }
+
+  private isForWantOfConnection(error: unknown): boolean {
+    return ApiResponse.isNoReply(error) || this.services.connectionKind() === ConnectionKind.none;
+  }
+
+  /**
+   * Offline, a stored pair is enough whatever its expiry: the first call once the connection is back refreshes
+   * it. A rider who was never stored (id 0) or has no pair signs in.
+   */
+  private async resumeOffline(): Promise<void> {
+    try {
+      const pair = await this.services.preferences.getLastJwtToken();
+      const user = await this.services.preferences.readUser();
+      if (pair === null || user.id === 0) {
+        void this.navigator.pushReplacement('login');
+        return;
+      }
+    } catch {
+      void this.navigator.pushReplacement('login');
+      return;
+    }
+    await this.openForStoredRider();
   }
 
   showDialogImmediate(displayName: string): void {

@@ -72,3 +72,49 @@ describe('UserLocation.requestLocation', () => {
     expect(facility.serviceDialogs).toBe(before.dialogs);
   });
 });
+
+describe('UserLocation in a browser, whose permission prompt is a reading of the position', () => {
+  /** A browser whose permission is not yet asked; each reading prompts and is answered as told. */
+  function browser(answer: 'allow' | 'dismiss') {
+    let state: PermissionState = 'prompt';
+    const reads = { count: 0 };
+    const navigator = {
+      permissions: { query: async () => ({ state }) },
+      geolocation: {
+        getCurrentPosition(ok: (p: unknown) => void, fail: (e: unknown) => void) {
+          reads.count++;
+          if (answer === 'allow') {
+            state = 'granted';
+            ok({ coords: { latitude: 25.1, longitude: 55.2 } });
+          } else fail({ code: 1, message: 'User dismissed the prompt' });
+        },
+      },
+    } as unknown as Navigator;
+    return { navigator, reads };
+  }
+
+  it.each(['allow', 'dismiss'] as const)('reads the position once at start when the rider is asked and answers %s', async (answer) => {
+    const { navigator, reads } = browser(answer);
+    new UserLocation(new BrowserLocationFacility(navigator));
+    await settle();
+    expect(reads.count).toBe(1);
+  });
+
+  it('reads the position once for a request that asks twice and is dismissed both times', async () => {
+    const { navigator, reads } = browser('dismiss');
+    const location = new UserLocation(new BrowserLocationFacility(navigator));
+    await settle();
+    const before = reads.count;
+    await expect(location.requestLocation()).rejects.toThrow('User dismissed the prompt');
+    expect(reads.count - before).toBe(1);
+  });
+
+  it('reads afresh for each request once the permission is granted', async () => {
+    const { navigator, reads } = browser('allow');
+    const location = new UserLocation(new BrowserLocationFacility(navigator));
+    await settle();
+    await location.requestLocation();
+    await location.requestLocation();
+    expect(reads.count).toBe(3);
+  });
+});

@@ -13,7 +13,7 @@ export interface FirstScreenSignal {
 const hiddenPageLimitMs = 1000;
 
 /** Calls back once the browser has drawn the next frame (the task after that frame's callbacks). */
-function afterNextFrame(callback: () => void): void {
+export function afterNextFrame(callback: () => void): void {
   const limit = setTimeout(callback, hiddenPageLimitMs);
   requestAnimationFrame(() =>
     setTimeout(() => {
@@ -21,6 +21,11 @@ function afterNextFrame(callback: () => void): void {
       callback();
     }, 0),
   );
+}
+
+/** Settles once the browser has drawn the next frame. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 export function firstScreenSignal(nextFrame: (callback: () => void) => void = afterNextFrame): FirstScreenSignal {

@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { tr } from '../../l10n/translate';
-import { AppColors, cssColor } from '../../utils/app_colors';
-import { useScreenSize } from '../../utils/dimensions';
-import { cardShadow } from '../buttons';
 import { ArrowBackIcon, CameraIcon } from '../icons';
 import { LoadingContainer } from '../loading_container';
+import { BottomBarButton } from '../save_bottom_app_bar';
 import { PrimaryText } from '../texts';
 import { useVm } from '../use_vm';
 import type { CameraAppState } from './camera_app_state';
@@ -25,7 +23,6 @@ function Preview({ video }: { video: HTMLVideoElement }) {
 /** The photo capture screen: the preview, and under it one button that takes the picture. */
 export function CameraApp({ state }: { state: CameraAppState }) {
   useVm(state);
-  const screen = useScreenSize();
   const video = state.controller?.previewElement ?? null;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
@@ -43,30 +40,14 @@ export function CameraApp({ state }: { state: CameraAppState }) {
           <ArrowBackIcon size={20} color={0xffffffff} />
         </button>
       </div>
-      <div style={{ background: '#fff', padding: `22px ${screen.width * 0.35}px` }}>
-        <button
-          type="button"
-          data-testid="capture_camera"
-          onClick={() => void state.capture()}
-          style={{
-            width: '100%',
-            height: screen.height * 0.05,
-            border: 'none',
-            borderRadius: 4,
-            background: cssColor(AppColors.primaryColor),
-            boxShadow: cardShadow,
-            cursor: 'pointer',
-            padding: 0,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <div data-testid="capture_image" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 6, minWidth: 0, height: '100%' }}>
-            <CameraIcon size={22} color={0xffffffff} />
-            <PrimaryText text={state.caption} size={15} color={0xffffffff} weight={500} overflow="ellipsis" align="start" />
-          </div>
-        </button>
-      </div>
+      <BottomBarButton
+        icon={<CameraIcon size={22} color={0xffffffff} />}
+        label={state.caption}
+        onTap={() => void state.capture()}
+        testId="capture_camera"
+        rowTestId="capture_image"
+        inset={22}
+      />
     </div>
   );
 }

@@ -15,14 +15,15 @@ import type { RequestModel } from '../../models/request_model';
  * as it came (one marked as an error included) and lets the client's failures through.
  */
 export abstract class DeliveryRepo extends BaseRepo {
-  /** While offline: the last reply, without a call ("No Data Found" before any). */
+  /** While offline: the last refusal or deliveries list, without a call ("No Data Found" before any). */
   abstract deliveriesByStatus(request: DeliveryRequestModel): Promise<ApiResponse>;
-  abstract duzAdedDetail(request: DuzadedDetailRequest): Promise<ApiResponse>;
+  /** `signal` ends the call (the upload's time limit). */
+  abstract duzAdedDetail(request: DuzadedDetailRequest, signal?: AbortSignal): Promise<ApiResponse>;
   abstract detailbyparent(request: PdRequestModel): Promise<ApiResponse>;
   /** Sent in the extended list form. */
   abstract stickerByRiderId(request: RequestModel): Promise<ApiResponse>;
-  abstract duzAdedMarkDelivered(request: MarkDeliverdRequestModel): Promise<ApiResponse>;
-  abstract duzAdedAddComment(request: DuzadedCommentRequestModel): Promise<ApiResponse>;
+  abstract duzAdedMarkDelivered(request: MarkDeliverdRequestModel, signal?: AbortSignal): Promise<ApiResponse>;
+  abstract duzAdedAddComment(request: DuzadedCommentRequestModel, signal?: AbortSignal): Promise<ApiResponse>;
   /** The return shipments collected at a delivery, as a pickup collection. */
   abstract collectPickup(request: PickupCollectRequest): Promise<ApiResponse>;
   abstract collectPickupWithSticker(request: PickupCollectRequest): Promise<ApiResponse>;

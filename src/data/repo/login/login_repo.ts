@@ -7,7 +7,10 @@ import type { UserModel } from '../../models/user_model';
 
 /** Sign-in and account calls. */
 export abstract class LoginRepo extends BaseRepo {
-  /** The signed-in rider, or `UserModel.empty()` when the back end refuses the sign-in. */
+  /**
+   * The signed-in rider, or `UserModel.empty()` when the back end refuses the sign-in without saying why; a
+   * refusal with a message of its own is thrown as the reply it is.
+   */
   abstract loginUser(userName: string, password: string): Promise<UserModel>;
   /** The new access token; "" when the back end refuses the refresh. */
   abstract refreshToken(pair: Token): Promise<string>;

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reply } from '../../../platform/http/memory_http_transport';
 import { MemoryPushMessaging } from '../../../platform/push/memory_push_messaging';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage';
 import { ApiResponse } from '../../api_client/api_response';
@@ -66,12 +67,30 @@ describe('LoginRepoImplementation', () => {
       expect(sent('/User/savedevicetoken')).toHaveLength(1);
     });
 
-    it('gives the empty rider for a refused sign-in and stores and registers nothing', async () => {
-      const { repo, sent } = repoWith({ '/user/login': () => refused('Enter Valid Username & Password') });
+    it.each([null, ''])('gives the empty rider for a refusal with the message %j, and stores and registers nothing', async (message) => {
+      const { repo, sent } = repoWith({ '/user/login': () => reply(200, { isError: true, result: null, message }) });
       const rider = await repo.loginUser('sara', 'wrong');
       expect([rider.id, rider.currencyCode]).toEqual([0, 'AED']);
       expect(storage.values.size).toBe(0);
       expect(sent('/User/savedevicetoken')).toHaveLength(0);
+    });
+
+    it('throws a refusal that gives its own reason as it came, and stores and registers nothing', async () => {
+      const { repo, sent } = repoWith({ '/user/login': () => refused('Your account is locked, call your station') });
+      const failure = await repo.loginUser('sara', 'pw').catch((error: unknown) => error);
+      expect(failure).toStrictEqual(new ApiResponse(true, null, 'Your account is locked, call your station'));
+      expect(storage.values.size).toBe(0);
+      expect(sent('/User/savedevicetoken')).toHaveLength(0);
+    });
+
+    it.each([
+      ['"deviceToken" null (a device never registered)', { deviceToken: null }, ''],
+      ['"phoneNumber" null', { phoneNumber: null }, 'device-a'],
+    ])('signs in with %s, and registers the device token right after', async (_case, change, deviceToken) => {
+      const { repo, sent } = repoWith({ '/user/login': () => ok({ ...signInResult, ...change }) });
+      const rider = await repo.loginUser('sara', 'pw');
+      expect([rider.id, rider.deviceToken]).toEqual([42, deviceToken]);
+      expect(sent('/User/savedevicetoken')).toHaveLength(1);
     });
 
     it.each([
@@ -90,11 +109,14 @@ describe('LoginRepoImplementation', () => {
       expect([...storage.values.keys()]).toEqual(['JWD_TOKEN', 'JWD_REFRESH_TOKEN', 'JWD_TOKEN_EXPIRES', 'USER_NAME', 'USER_PASSWORD']);
     });
 
-    it('fails before any call when the messaging facility fails', async () => {
-      const { repo, transport } = repoWith({ '/user/login': () => ok(signInResult) }, new MemoryPushMessaging(null, new Error('messaging down')));
-      await expect(repo.loginUser('sara', 'pw')).rejects.toThrow('messaging down');
-      expect(transport.requests).toHaveLength(0);
-      expect(storage.values.size).toBe(0);
+    it('signs in without a device-token call when the messaging facility cannot give a token', async () => {
+      const log = vi.fn();
+      const backend = fakeBackend({ '/user/login': () => ok(signInResult), '/User/savedevicetoken': () => ok(true) });
+      const messaging = new MemoryPushMessaging(null, new Error('messaging down'));
+      const repo = new LoginRepoImplementation({ apiClient: backend.client, preferences: new AppPreferences(storage), messaging, log });
+      expect((await repo.loginUser('sara', 'pw')).id).toBe(42);
+      expect(backend.sent('/User/savedevicetoken')).toHaveLength(0);
+      expect(log).toHaveBeenCalledWith('No device token: Error: messaging down');
     });
   });
 

@@ -11,16 +11,25 @@ import { LoginRepo } from './login_repo';
 
 export class LoginRepoImplementation extends LoginRepo {
   private readonly messaging: PushMessaging;
+  private readonly log: (line: string) => void;
 
-  constructor(services: Partial<RepoServices & { messaging: PushMessaging }> = {}) {
+  constructor(services: Partial<RepoServices & { messaging: PushMessaging; log: (line: string) => void }> = {}) {
     super(services);
     this.messaging = services.messaging ?? get(PushMessagingKey);
+    this.log = services.log ?? ((line) => console.log(line));
   }
 
+  /**
+   * The signed-in rider; `UserModel.empty()` for a refusal without a message of its own. A refusal that says why
+   * ("Your account is locked, call your station") is thrown as it came, so the rider reads that reason.
+   */
   async loginUser(userName: string, password: string): Promise<UserModel> {
     const deviceToken = await this.getFCMToken();
     const reply = await this.apiClient.getUserInfo(userName, password);
-    if (reply.isError) return UserModel.empty();
+    if (reply.isError) {
+      if (reply.message) throw reply;
+      return UserModel.empty();
+    }
 
     const result = asObject(reply.result, 'result');
     const user = UserModel.fromJson(result);
@@ -78,9 +87,17 @@ export class LoginRepoImplementation extends LoginRepo {
     return reply.result;
   }
 
-  /** The device token; asking for permission first, whose answer the token itself reflects. */
+  /**
+   * The device token; asking for permission first, whose answer the token itself reflects. A token that cannot
+   * be had (messaging blocked, no push service) only means no registration: the sign-in goes on without it.
+   */
   private async getFCMToken(): Promise<string | null> {
-    await this.messaging.requestPermission();
-    return this.messaging.getToken();
+    try {
+      await this.messaging.requestPermission();
+      return await this.messaging.getToken();
+    } catch (error) {
+      this.log(`No device token: ${String(error)}`);
+      return null;
+    }
   }
 }

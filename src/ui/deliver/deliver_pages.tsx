@@ -1,0 +1,67 @@
+import { tr } from '../../l10n/translate';
+import { AppColors } from '../../utils/app_colors';
+import { DateRangeChip } from '../../widgets/date_range_chip';
+import { DeliveryItemWidget } from '../../widgets/delivery_items/delivery_item_widget';
+import { IncrementalList } from '../../widgets/incremental_list';
+import { LoadingContainer } from '../../widgets/loading_container';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PrimaryText } from '../../widgets/texts';
+import { ZeroStateWidget } from '../../widgets/zero_state_widget';
+import { pickListDateRange } from '../custom_date_picker/pick_list_date_range';
+import { mainBarHeight } from '../main/main_screen';
+import { DeliverTab, type DeliverVm } from './deliver_vm';
+
+/** Element key of a card's "view" button, the same prefix on every tab. */
+export const cardKey = (index: number) => `pending_list_key${index}`;
+
+/** One inner tab: the range, the count and the cards of its list, which a pull reloads. */
+function DeliveriesPage({ vm, tab }: { vm: DeliverVm; tab: DeliverTab }) {
+  if (vm.isLoading) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingContainer color={AppColors.primaryColor} />
+      </div>
+    );
+  }
+  const list = vm.shipmentListOf(tab);
+  return (
+    <PullToRefresh onRefresh={() => vm.fetchData()} testId="deliveries_list" style={{ height: '100%', boxSizing: 'border-box' }}>
+      <div style={{ padding: `12px 12px ${mainBarHeight + 16}px`, minHeight: '100%', boxSizing: 'border-box' }}>
+        <DateRangeChip
+          testId="date_chip"
+          range={vm.selectedDateRangeModel}
+          emptyKey="select_dates"
+          onTap={() => pickListDateRange(vm.selectedDateRangeModel, (range) => void vm.applyRange(range))}
+        />
+        {list.length === 0 ? (
+          <div style={{ paddingTop: 40 }}>
+            <ZeroStateWidget />
+          </div>
+        ) : (
+          <>
+            <div data-testid="result_count" style={{ display: 'flex', gap: 6, alignItems: 'baseline', padding: '12px 4px' }}>
+              <PrimaryText text={String(list.length)} size={14} weight={700} color={AppColors.primaryColor} />
+              <PrimaryText text={tr('result').toLowerCase()} size={13} color={0xff454545} />
+            </div>
+            <IncrementalList
+              items={list}
+              renderItem={(head, index) => (
+                <DeliveryItemWidget
+                  key={`${head.awb}/${index}`}
+                  index={index}
+                  shipment={head}
+                  fieldKey={cardKey(index)}
+                  onTap={() => void vm.openDetail(head, tab === DeliverTab.complete)}
+                />
+              )}
+            />
+          </>
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+export const PendingDelivers = ({ vm }: { vm: DeliverVm }) => <DeliveriesPage vm={vm} tab={DeliverTab.pending} />;
+export const UpdatedDelivers = ({ vm }: { vm: DeliverVm }) => <DeliveriesPage vm={vm} tab={DeliverTab.updated} />;
+export const CompleteDeliver = ({ vm }: { vm: DeliverVm }) => <DeliveriesPage vm={vm} tab={DeliverTab.complete} />;
