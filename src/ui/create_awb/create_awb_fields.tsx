@@ -10,9 +10,9 @@ import { applyFilters, useControllerText, type InputFilter, type TextController 
 import { PrimaryText, RequiredTextFieldLabel } from '../../widgets/texts';
 import { leadingNumber } from './create_awb_rules';
 
-export type TextInputType = 'text' | 'number' | 'phone' | 'multiline';
+export type TextInputType = 'text' | 'number' | 'phone';
 
-const inputModes: Record<TextInputType, 'text' | 'decimal' | 'tel'> = { text: 'text', number: 'decimal', phone: 'tel', multiline: 'text' };
+const inputModes: Record<TextInputType, 'text' | 'decimal' | 'tel'> = { text: 'text', number: 'decimal', phone: 'tel' };
 
 /** The app's orange-red accent, in which the amount fields show their currency. */
 const currencyColor = 0xffff5722;

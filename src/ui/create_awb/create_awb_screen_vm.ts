@@ -85,7 +85,7 @@ function entriesOf(result: Json | null): Json[] {
 }
 
 /** The created AWB number: the first entry of the reply's list, as text; null when there is none. */
-export function createdAwbOf(result: Json | null): string | null {
+function createdAwbOf(result: Json | null): string | null {
   if (!Array.isArray(result) || result.length === 0) return null;
   const first = result[0];
   if (typeof first === 'number') return String(first);

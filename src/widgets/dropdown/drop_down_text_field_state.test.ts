@@ -5,6 +5,7 @@ import {
   listHeight,
   listTileHeightFor,
   needsOutsideClickLayer,
+  SingleSelectionState,
   tileKey,
 } from './drop_down_text_field_state';
 import { DropDownValueModel } from './drop_down_value_model';
@@ -30,8 +31,15 @@ describe('drop-down search', () => {
     expect(filterItems(items, search).map((item) => item.name)).toEqual(names);
   });
 
-  it('gives a copy: the caller\'s list is never the shown one', () => {
-    expect(filterItems(items, '')).not.toBe(items);
+  it('shows what the search box holds, and every item again once it is emptied, never the caller\'s own list', () => {
+    const card = new SingleSelectionState(items);
+    expect(card.newDropDownList).toEqual(items);
+    expect(card.newDropDownList).not.toBe(items);
+    card.onItemChanged('AB');
+    expect(card.newDropDownList.map((item) => item.name)).toEqual(['Abu Dhabi', 'Cab Street']);
+    card.onItemChanged('');
+    expect(card.newDropDownList).toEqual(items);
+    expect(card.newDropDownList).not.toBe(items);
   });
 });
 

@@ -41,6 +41,24 @@ export function filterItems(items: readonly DropDownValueModel[], search: string
   return items.filter((item) => item.name.toLowerCase().includes(wanted));
 }
 
+/** What the list's card decides: the items shown for the search box's text. */
+export class SingleSelectionState extends BaseVm {
+  newDropDownList: DropDownValueModel[];
+  searchText = '';
+
+  constructor(private readonly dropDownList: readonly DropDownValueModel[]) {
+    super();
+    this.newDropDownList = [...dropDownList];
+  }
+
+  /** The search box's text changed (typed, or emptied by its close icon). */
+  onItemChanged(text: string): void {
+    this.searchText = text;
+    this.newDropDownList = filterItems(this.dropDownList, text);
+    this.notifyListeners();
+  }
+}
+
 /** The element key of the list tile at `index` of the field keyed `listKey`. */
 export function tileKey(index: number, listKey: string): string {
   return `newDropDownList_${index} "_" ${listKey}`;
@@ -65,14 +83,12 @@ export class DropDownTextFieldState extends BaseVm {
   isExpanded = false;
   outsideClickActive = false;
   dropDownList: readonly DropDownValueModel[] = [];
-  listPadding: ListPadding = { top: 12, bottom: 12 };
   listTileHeight = 0;
   height = 0;
 
   /** Takes the inputs the parent built the field with; the text follows the controller's selection. */
   updateFunction(inputs: DropDownInputs): void {
     this.dropDownList = inputs.dropDownList;
-    this.listPadding = inputs.listPadding;
     this.text = inputs.selection?.name ?? '';
     this.listTileHeight = listTileHeightFor(inputs.listTileTextSize, inputs.listPadding, inputs.screenHeight);
     this.height = listHeight(inputs.dropDownList.length, inputs.maxListItems, this.listTileHeight);

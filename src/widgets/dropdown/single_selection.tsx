@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { tr } from '../../l10n/translate';
 import { cssColor } from '../../utils/app_colors';
 import { useScreenSize } from '../../utils/dimensions';
@@ -6,7 +6,8 @@ import { CloseIcon } from '../icons';
 import { fieldTextStyle } from '../outlined_field_box';
 import { textStyle } from '../text_style';
 import type { DropDownValueModel, IconProperty, ListPadding } from './drop_down_value_model';
-import { filterItems, listCardHeightShare, listCardWidthShare, searchWidgetHeight, tileKey } from './drop_down_text_field_state';
+import { listCardHeightShare, listCardWidthShare, searchWidgetHeight, SingleSelectionState, tileKey } from './drop_down_text_field_state';
+import { useVm } from '../use_vm';
 
 export interface SingleSelectionProps {
   dropDownList: readonly DropDownValueModel[];
@@ -38,20 +39,24 @@ const keepFocus = (event: MouseEvent) => {
 export function SingleSelection(props: SingleSelectionProps) {
   const { dropDownList, listTileHeight, listPadding } = props;
   const screen = useScreenSize();
-  const [search, setSearch] = useState('');
+  const holder = useRef<SingleSelectionState | null>(null);
+  holder.current ??= new SingleSelectionState(dropDownList);
+  const state = useVm(holder.current);
+  const { newDropDownList, searchText } = state;
   const [searchFocused, setSearchFocused] = useState(false);
   const [scrollTop, setScrollTop] = useState(0);
   const searchBox = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
-  const newDropDownList = useMemo(() => filterItems(dropDownList, search), [dropDownList, search]);
 
-  useEffect(() => {
+  // A new search shows its first matches. The list is only scrolled back when it is not at its top: setting the
+  // position makes the browser lay the page out at once.
+  const onItemChanged = (text: string) => {
+    state.onItemChanged(text);
+    if (scrollTop === 0) return;
     if (list.current) list.current.scrollTop = 0;
     setScrollTop(0);
-  }, [search]);
-
-  const onItemChanged = (text: string) => setSearch(text);
+  };
   const clearSearch = () => {
     onItemChanged('');
     props.focusField();
@@ -81,7 +86,7 @@ export function SingleSelection(props: SingleSelectionProps) {
           <input
             ref={searchBox}
             data-testid="drop_down_search"
-            value={search}
+            value={searchText}
             placeholder={props.searchHint ?? tr('Search Here...')}
             enterKeyHint="done"
             onChange={(event) => onItemChanged(event.target.value)}
