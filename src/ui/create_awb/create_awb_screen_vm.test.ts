@@ -48,8 +48,9 @@ async function opened(options: Parameters<typeof setup>[0] = {}) {
 
 const item = (name: string, value: unknown) => new DropDownValueModel(name, value);
 
-/** Fills what the checks need of a domestic COD shipment of one piece. */
+/** Fills what the checks need of a domestic COD shipment of one piece; a chosen type is in its drop-down too. */
 function fill(vm: CreateAWBScreenVm) {
+  vm.typeDropDown.setDropDown(vm.typeItems[1]);
   vm.onTypeChanged(vm.typeItems[1]);
   vm.onServiceChanged(vm.serviceItems.find((service) => service.name === 'COD') ?? null);
   vm.consigneeController.text = 'Lina Haddad';
@@ -321,6 +322,20 @@ describe('saving', () => {
     expect(vm.isSubmittingForm).toBe(true);
     await settle();
     expect(fake.called('createAwb')).toHaveLength(1);
+    // What a form without a slot, coordinates, contents or value sends.
+    expect(fake.called('createAwb')[0]).toMatchObject({
+      deliverySlotId: 0,
+      deliverySlot: '',
+      consigneeLatitude: '0',
+      consigneeLongitude: '0',
+      content: ' ',
+      valueAmount: 0,
+      returnedAmount: 0,
+      deliveryZoneCode: null,
+      declaredWeight: '1.5',
+      shipperWeightType: 1,
+      stickerId: '5100101,5100102',
+    });
     expect(services.showSuccessToast).toHaveBeenCalledWith('Shipment_Created');
     expect(services.close).toHaveBeenCalledWith(vm.created);
     const [created] = vm.created ?? [];
