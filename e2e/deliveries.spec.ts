@@ -1,21 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { api, backend } from './backend';
-import { signIn } from './sign_in';
+import { openSignedIn, signIn } from './sign_in';
 
 const list = api('/DuzAded/getbystatusId');
 const toast = (page: Page) => page.getByTestId('toast');
 const tabPage = (page: Page, index: number) => page.getByTestId(`deliveries_page_${index}`);
 const cardOf = (scope: Locator, consignee: string) => scope.getByTestId('delivery_card').filter({ hasText: consignee });
 
-async function openDeliveries(page: Page, { arabic = false } = {}): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('emailField')).toBeVisible({ timeout: 10_000 });
-  if (arabic) {
-    await page.getByTestId('language_dialog_open').click();
-    await page.getByTestId('arabic_key').click();
-  }
-  await signIn(page);
-  await expect(page.getByTestId('main_screen')).toBeVisible();
+async function openDeliveries(page: Page, options: { arabic?: boolean } = {}): Promise<void> {
+  await openSignedIn(page, options);
   await page.getByTestId('main_tab_button_3').click();
   await expect(page.getByTestId('deliver_screen')).toBeVisible();
 }
@@ -210,9 +203,9 @@ test.describe('the delivery detail', () => {
     await expect(detail(page)).toContainText('Status');
     await expect(detail(page)).not.toContainText('Previous status');
 
-    // The proof screen's route is pushed (another screen draws it).
+    // The proof screen opens; the browser's back returns without a result.
     await detail(page).getByTestId('bulk_marked_delivered').click();
-    await expect(page.getByText('You should not be here')).toBeVisible();
+    await expect(page.getByTestId('save_mark')).toBeVisible();
     await page.goBack();
     await expect(detail(page)).toBeVisible();
 

@@ -8,12 +8,13 @@ export interface RunningBackEnd {
 
 /**
  * Starts the development back end in test mode in a process of its own, for the tests and benchmarks that need
- * a server besides the one the browser suite shares (another edition, a fake camera, a throttled CPU).
+ * a server besides the one the browser suite shares (another edition, a fake camera, a throttled CPU); `args` are
+ * further start options of server/main.ts.
  */
-export async function startBackEnd({ port, edition = 'rux' }: { port: number; edition?: string }): Promise<RunningBackEnd> {
+export async function startBackEnd({ port, edition = 'rux', args = [] }: { port: number; edition?: string; args?: string[] }): Promise<RunningBackEnd> {
   const server = spawn(
     process.execPath,
-    ['--import', 'tsx', join(import.meta.dirname, '../server/main.ts'), '--test', '--edition', edition, '--port', String(port)],
+    ['--import', 'tsx', join(import.meta.dirname, '../server/main.ts'), '--test', '--edition', edition, '--port', String(port), ...args],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const origin = `http://127.0.0.1:${port}`;

@@ -64,7 +64,7 @@ export interface CameraController {
   /** Calls `onImage` with each new preview frame until stopped. */
   startImageStream(onImage: (image: CameraImage) => void): Promise<void>;
   stopImageStream(): Promise<void>;
-  /** A still picture as a JPEG file; fails when the camera is not running. */
+  /** A still picture as an image file (JPEG on phones); fails when the camera is not running. */
   takePicture(): Promise<PickedFile>;
   /** Stops the camera and releases it; safe to call at any time, also during `initialize`. */
   dispose(): Promise<void>;

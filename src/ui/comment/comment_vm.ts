@@ -107,7 +107,10 @@ export class CommentVm extends BaseVm {
       this.services.log(`The reasons could not be loaded: ${String(error)}`);
     }
     const [first] = this.reason;
-    if (first) this.selectedReason = first;
+    if (!first) return;
+    this.selectedReason = first;
+    // The lists notified as they filled, before this choice: the screen draws it now.
+    this.notify();
   }
 
   updateSelectedReason(reason: SubStatusModel | null): void {

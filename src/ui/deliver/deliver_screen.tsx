@@ -1,8 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { tr } from '../../l10n/translate';
-import { AppColors, cssColor } from '../../utils/app_colors';
 import { appBarWidget } from '../../widgets/general_app_bar';
-import { PrimaryText } from '../../widgets/texts';
+import { InnerTabs } from '../../widgets/inner_tabs';
 import { useOpeningWork } from '../../widgets/use_opening_work';
 import { useVm } from '../../widgets/use_vm';
 import { CompleteDeliver, PendingDelivers, UpdatedDelivers } from './deliver_pages';
@@ -71,31 +69,13 @@ export function DeliverScreen({ vm, appModel }: { vm: DeliverVm; appModel: { rea
   return (
     <div data-testid="deliver_screen" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {appBarWidget(vm)}
-      <div role="tablist" data-testid="deliver_tabs" style={{ display: 'flex', margin: '8px 12px', background: '#fff', borderRadius: radius, height: 42 }}>
-        {tabLabels.map((label, index) => {
-          const selected = index === page;
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              data-testid={`deliver_tab_${index}`}
-              onClick={() => select(index)}
-              style={{
-                flex: 1,
-                border: 'none',
-                cursor: 'pointer',
-                padding: 0,
-                background: selected ? cssColor(AppColors.primaryColor) : 'transparent',
-                borderRadius: selected ? tabFillCorners(vm.tabIndex, english) : 0,
-              }}
-            >
-              <PrimaryText text={tr(label)} size={14} weight={500} color={selected ? 0xffffffff : 0xff9e9e9e} align="center" />
-            </button>
-          );
-        })}
-      </div>
+      <InnerTabs
+        testId="deliver_tabs"
+        tabs={tabLabels.map((label, index) => ({ label, testId: `deliver_tab_${index}` }))}
+        selected={page}
+        onSelect={select}
+        selectedCorners={tabFillCorners(vm.tabIndex, english)}
+      />
       <div
         ref={pager}
         data-testid="deliver_pager"

@@ -27,6 +27,11 @@ describe('grouping the rows of one consignee', () => {
     ['a delivered and an open shipment of one consignee', [{ awb: 'A' }, { awb: 'B', isDelivered: true, isProcessed: true }], [['A'], ['B']]],
     ['a commented and an untouched shipment', [{ awb: 'A' }, { awb: 'B', isProcessed: true }], [['A'], ['B']]],
     ['two rows with empty mobiles', [{ awb: 'A', consigneeMobile: '' }, { awb: 'B', consigneeMobile: '' }], [['A', 'B']]],
+    [
+      'texts that read alike run together stay apart',
+      [{ awb: 'A', consigneeAddress: 'Villa 1', consignee: '4Sara' }, { awb: 'B', consigneeAddress: 'Villa 14', consignee: 'Sara' }, { awb: 'C', deliveryRunSheetId: 50, consigneeMobile: '1' }],
+      [['A'], ['B'], ['C']],
+    ],
     ['texts compare exactly: case and spaces count', [{ awb: 'A' }, { awb: 'B', consignee: 'sara' }, { awb: 'C', consigneeAddress: 'Villa 14 ' }], [['A'], ['B'], ['C']]],
     [
       'a row is compared with heads only, never with the members',

@@ -38,9 +38,13 @@ export function groupItem(row: DeliveryModel, riderCurrency: string): DRSAWBItem
   });
 }
 
-/** A phone number with the fields that a row and its head must share; as JSON text, so texts compare exactly. */
+/**
+ * A phone number with the fields that a row and its head must share. Each text goes with its length, so two
+ * different sets of texts never give one key; the run sheet and the two flags close it.
+ */
 const stopKey = (phone: string, row: DeliveryModel): string =>
-  JSON.stringify([phone, row.consigneeAddress, row.consignee, row.deliveryRunSheetId, row.isDelivered, row.isProcessed]);
+  `${phone.length}:${phone}${row.consigneeAddress.length}:${row.consigneeAddress}${row.consignee.length}:${row.consignee}` +
+  `${row.deliveryRunSheetId}${row.isDelivered ? 1 : 0}${row.isProcessed ? 1 : 0}`;
 
 /**
  * Gathers the rows of one consignee on one run sheet, in one state, under the first row of them (the head).

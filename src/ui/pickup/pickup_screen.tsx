@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../l10n/translate';
-import { AppColors, cssColor } from '../../utils/app_colors';
+import { AppColors } from '../../utils/app_colors';
 import { pickListDateRange } from '../custom_date_picker/pick_list_date_range';
 import { mainBarHeight } from '../main/main_screen';
 import { DateRangeChip } from '../../widgets/date_range_chip';
 import { appBarWidget } from '../../widgets/general_app_bar';
+import { InnerTabs } from '../../widgets/inner_tabs';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PrimaryText } from '../../widgets/texts';
@@ -50,24 +51,7 @@ export function PickupScreen({ vm, services }: { vm: PickupVm; services: PickupS
         </div>
       ) : (
         <>
-          <div role="tablist" style={{ display: 'flex', margin: '8px 12px', background: '#fff', borderRadius: 6, height: 42, overflow: 'hidden', flex: 'none' }}>
-            {tabs.map(({ label, testId }, index) => {
-              const selected = index === vm.tabIndex;
-              return (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  data-testid={testId}
-                  onClick={() => void vm.selectTab(index)}
-                  style={{ flex: 1, border: 'none', cursor: 'pointer', padding: 0, background: selected ? cssColor(AppColors.primaryColor) : 'transparent' }}
-                >
-                  <PrimaryText text={tr(label)} size={14} weight={500} color={selected ? 0xffffffff : 0xff9e9e9e} align="center" />
-                </button>
-              );
-            })}
-          </div>
+          <InnerTabs tabs={tabs} selected={vm.tabIndex} onSelect={(index) => void vm.selectTab(index)} />
           <div style={{ margin: '0 12px 8px', flex: 'none' }}>
             <DateRangeChip range={vm.selectedDateRangeModel} emptyKey="select_dates" onTap={pickDates} testId="pickup_dates" />
           </div>

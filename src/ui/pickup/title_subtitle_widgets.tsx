@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { toFirstLetterUpperCase } from '../../extensions/string_extension';
 import { AppColors, type Color } from '../../utils/app_colors';
 import { copyTextToClipboard } from '../../utils/commons';
@@ -22,28 +22,9 @@ function Caption({ text }: { text: string }) {
   return <PrimaryText text={text} size={11} color={AppColors.primaryColor} overflow="ellipsis" style={{ maxWidth: '100%' }} />;
 }
 
-/**
- * Handlers that copy `text` (and confirm it) on a long press; the release that ends it is no tap, so a row
- * around the text does not open or close as well.
- */
+/** Handlers that copy `text` (and confirm it) on a long press; nothing to copy without a text. */
 export function useCopyPress(text: string | null | undefined) {
-  const pressed = useRef(false);
-  const press = useLongPress(
-    text
-      ? () => {
-          pressed.current = true;
-          copyTextToClipboard(text);
-        }
-      : null,
-  );
-  return {
-    ...press,
-    onClickCapture: (event: { stopPropagation(): void }) => {
-      if (!pressed.current) return;
-      pressed.current = false;
-      event.stopPropagation();
-    },
-  };
+  return useLongPress(text ? () => copyTextToClipboard(text) : null);
 }
 
 /** A long press on the children copies `text` and confirms it. */

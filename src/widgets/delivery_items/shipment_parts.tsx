@@ -96,11 +96,11 @@ export function ConsigneeLines({ shipment, cityKey }: { shipment: DeliveryModel;
     <>
       <CardLine>
         <CaptionedValue caption={tr('consignee_name')} value={shipment.consignee} copies />
-        <CaptionedValue caption={tr('creation_date')} value={shipment.createdOn ? toddMMMyyyy(shipment.createdOn) : ''} testId="creation_date" />
+        <CaptionedValue caption={tr('creation_date')} value={shipment.createdOn ? toddMMMyyyy(shipment.createdOn) : ''} ltr testId="creation_date" />
       </CardLine>
       <CardLine>
-        <CaptionedValue caption={tr('mobile_number')} value={shipment.consigneeMobile} copies />
-        <CaptionedValue caption={tr('phone_number')} value={shipment.consigneeTelePhone} copies />
+        <CaptionedValue caption={tr('mobile_number')} value={shipment.consigneeMobile} copies ltr />
+        <CaptionedValue caption={tr('phone_number')} value={shipment.consigneeTelePhone} copies ltr />
       </CardLine>
       <CardLine>
         <CaptionedValue caption={tr(cityKey)} value={shipment.consigneeCity} copies />
