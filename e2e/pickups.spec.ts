@@ -291,7 +291,7 @@ test.describe('opening a pickup for collection', () => {
   test("a group's button asks the bulk manifest with each member's pair, a member's the plain one", async ({ page }) => {
     await openPickups(page);
     await page.getByTestId('barcod_scanner0').click();
-    await expect(page.getByTestId('error_screen')).toBeVisible();
+    await expect(page.getByTestId('pickup_scan_screen')).toBeVisible();
     const [bulk] = await backend.requests(api('/DuzAded/bulkmanifestduzaded'));
     expect(bulk.body).toMatchObject({
       riderId: 101,
@@ -308,7 +308,7 @@ test.describe('opening a pickup for collection', () => {
     });
     await page.goBack();
     await page.getByTestId('member_scanner_0_1').click();
-    await expect(page.getByTestId('error_screen')).toBeVisible();
+    await expect(page.getByTestId('pickup_scan_screen')).toBeVisible();
     const [single] = await backend.requests(api('/DuzAded/manifestduzaded'));
     expect(single.body).toMatchObject({ userId: 402, subAccountId: 0, userIds: [], date: expect.stringMatching(/T11:30:00\.000$/) });
   });
@@ -316,7 +316,7 @@ test.describe('opening a pickup for collection', () => {
   test('1,200 shipments take pages 1 to 3, and a manifest that overstates its total ends at an empty page', async ({ page }) => {
     await openPickups(page);
     await page.getByTestId('member_scanner_1_0').click();
-    await expect(page.getByTestId('error_screen')).toBeVisible();
+    await expect(page.getByTestId('pickup_scan_screen')).toBeVisible();
     const pages = async () => (await backend.requests(api('/DuzAded/manifestduzaded'))).map((request) => (request.body as { currentPage: number }).currentPage);
     expect(await pages()).toEqual([1, 2]);
 
@@ -328,7 +328,7 @@ test.describe('opening a pickup for collection', () => {
     await page.goBack();
     await backend.clearRequests();
     await page.getByTestId('member_scanner_1_0').click();
-    await expect(page.getByTestId('error_screen')).toBeVisible();
+    await expect(page.getByTestId('pickup_scan_screen')).toBeVisible();
     expect(await pages()).toEqual([1, 2, 3]);
   });
 

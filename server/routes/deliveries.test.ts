@@ -238,7 +238,7 @@ describe('collection of return shipments', () => {
   const collect = (duzaded: unknown[], overrides: object = {}) => ({
     id: 7001, searchMode: 1, remarks: 'Collected', riderRemarks: null, shipperEmail: '', riderId: 101, riderName: 'Omar Haddad',
     userName: 'demo.rider', stationId: 1, shipperId: 303, subAccount: '', subAccountId: 0, stationCode: 'DXB-01',
-    stationName: 'Dubai Al Quoz Hub', duzaded, duzadedPickup: null, riderSignatureBase64: 'cg==', signatureBase64: 'cw==',
+    stationName: 'Dubai Al Quoz Hub', duzaded, duzadedPickup: null, riderSignatureBase64: 'iVBORw0KGgo=', signatureBase64: 'iVBORw0KGgo=',
     imageBase64: null, proofOfCollectBase64: null, ...overrides,
   });
 

@@ -2,6 +2,7 @@ import { accountRoutes } from './account';
 import { dashboardRoutes } from './dashboard';
 import { deliveryRoutes } from './deliveries';
 import { lookupRoutes } from './lookups';
+import { manualShipmentRoutes } from './manual_shipments';
 import { notificationRoutes } from './notifications';
 import { passwordResetRoutes } from './password_reset';
 import { pickupRoutes } from './pickups';
@@ -21,5 +22,6 @@ export const routeAreas: readonly RouteArea[] = [
   deliveryRoutes,
   pickupRoutes,
   pickupCollectRoutes,
+  manualShipmentRoutes,
   shipmentEntryRoutes,
 ];

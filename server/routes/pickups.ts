@@ -7,7 +7,7 @@ import { offsetHoursOf, ownRider } from './rider_request';
 import type { RouteArea } from './route_area';
 import { integer, integerOrNull, listOf, objectOf, text, textOrNull } from './schema';
 
-interface ShipperFixture {
+export interface ShipperFixture {
   id: number;
   name: string;
   accountNumber: string;
@@ -35,7 +35,7 @@ export interface ManifestShipment {
 }
 
 /** A shipment collected in a completed pickup. */
-interface PickupLine {
+export interface PickupLine {
   id: number;
   awb: string;
   shipperReferenceNo: string | null;
@@ -72,12 +72,23 @@ interface PickupFixture {
   lines?: PickupLine[];
 }
 
-/** What a pickup received: the marks, so that a test can tell a duplicate from a retry. */
-interface PickupEvent {
-  kind: 'notCollected' | 'cancel';
+/** What a pickup received, so that a test can tell a duplicate from a retry and see what each call carried. */
+export interface PickupEvent {
+  kind: 'notCollected' | 'cancel' | 'collect' | 'bulkCollect' | 'collectWithSticker';
   at: number;
   remarks: string;
+  /** How many shipments the call named for this pickup. */
   shipments: number;
+  riderRemarks?: string | null;
+  /** AWB numbers collected into this pickup, and those reported not collected. */
+  collected?: string[];
+  notCollected?: string[];
+  /** The sticker put on each piece, by piece code. */
+  stickers?: Record<string, string>;
+  /** The pictures as sent, in Base64. */
+  photo?: string | null;
+  riderSignature?: string | null;
+  shipperSignature?: string | null;
 }
 
 export interface PickupRecord extends PickupFixture {
@@ -88,7 +99,7 @@ export interface PickupRecord extends PickupFixture {
 
 export const PickupStatus = { completed: 12, pending: 13, notCollected: 14, cancelled: 15 } as const;
 
-const pickupWorld = worldState('pickups', () => {
+export const pickupWorld = worldState('pickups', () => {
   const { shippers, pickups } = readFixture<{ shippers: ShipperFixture[]; pickups: PickupFixture[] }>('pickups');
   return {
     shippers: new Map(shippers.map((shipper) => [shipper.id, shipper])),
@@ -105,7 +116,7 @@ function riderDay(now: number, offsetHours: number, daysAhead: number): string {
 
 const dayOf = (text: string): string => text.slice(0, 10);
 
-function shipperOf(world: World, pickup: PickupRecord): ShipperFixture {
+export function shipperOf(world: World, pickup: PickupRecord): ShipperFixture {
   const shipper = world.state(pickupWorld).shippers.get(pickup.shipperId);
   if (!shipper) throw new Error(`Pickup ${pickup.id} names no known shipper`);
   return shipper;

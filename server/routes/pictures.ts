@@ -1,14 +1,24 @@
 /** The start of every PNG file, and of every JPEG file. */
-const signatures = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from([0xff, 0xd8, 0xff])];
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const signatures = [png, Buffer.from([0xff, 0xd8, 0xff])];
 
 const bareBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-/** Whether `text` is empty (no picture) or bare standard Base64 of a PNG or JPEG: no "data:" prefix, no line breaks. */
-export function isPictureOrEmpty(text: string | null): boolean {
+function startsAs(text: string | null, kinds: readonly Buffer[]): boolean {
   if (text === null || text === '') return true;
   if (!bareBase64.test(text)) return false;
   const start = Buffer.from(text.slice(0, 16), 'base64');
-  return signatures.some((signature) => start.subarray(0, signature.length).equals(signature));
+  return kinds.some((signature) => start.subarray(0, signature.length).equals(signature));
+}
+
+/** Whether `text` is empty (no picture) or bare standard Base64 of a PNG or JPEG: no "data:" prefix, no line breaks. */
+export function isPictureOrEmpty(text: string | null): boolean {
+  return startsAs(text, signatures);
+}
+
+/** The same for a signature, which is drawn and sent as PNG only. */
+export function isPngOrEmpty(text: string | null): boolean {
+  return startsAs(text, [png]);
 }
 
 /** The first of the named pictures that is neither empty nor a picture in bare Base64, or null. */

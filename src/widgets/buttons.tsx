@@ -152,16 +152,17 @@ export interface BottomNavButtonProps {
   label: string;
   onTap: () => void;
   backgroundColor?: Color;
+  testId?: string;
 }
 
 /** A bottom action button with a white symbol and label; made through `BottomNavButton.withIcon`. */
 export const BottomNavButton = {
-  withIcon({ icon, label, onTap, backgroundColor }: BottomNavButtonProps) {
-    return <BottomNavButtonView icon={icon} label={label} onTap={onTap} backgroundColor={backgroundColor} />;
+  withIcon(props: BottomNavButtonProps) {
+    return <BottomNavButtonView {...props} />;
   },
 };
 
-function BottomNavButtonView({ icon, label, onTap, backgroundColor }: BottomNavButtonProps) {
+function BottomNavButtonView({ icon, label, onTap, backgroundColor, testId = 'scan_open' }: BottomNavButtonProps) {
   const screen = useScreenSize();
   return (
     <div
@@ -176,7 +177,7 @@ function BottomNavButtonView({ icon, label, onTap, backgroundColor }: BottomNavB
     >
       <button
         type="button"
-        data-testid="scan_open"
+        data-testid={testId}
         onClick={onTap}
         style={{ ...resetButton, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', minWidth: 0 }}
       >

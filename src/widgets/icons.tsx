@@ -123,6 +123,13 @@ export const CopyIcon = (props: IconProps) => (
   </Icon>
 );
 
+export const SearchIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <circle cx="10.5" cy="10.5" r="6.5" {...line} />
+    <path d="M15.5 15.5L21 21" {...line} strokeWidth={2.4} />
+  </Icon>
+);
+
 export const CameraIcon = (props: IconProps) => (
   <Icon {...props}>
     <path d="M4 7h3.2l1.8-2.5h6l1.8 2.5H20a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z" fill="currentColor" />
@@ -174,5 +181,13 @@ export const ListIcon = (props: IconProps) => (
     <circle cx="4.5" cy="6" r="1.4" fill="currentColor" />
     <circle cx="4.5" cy="12" r="1.4" fill="currentColor" />
     <circle cx="4.5" cy="18" r="1.4" fill="currentColor" />
+  </Icon>
+);
+
+/** A crossed-out circle: "not". */
+export const BlockIcon = (props: IconProps) => (
+  <Icon {...props}>
+    <circle cx="12" cy="12" r="8.5" {...line} />
+    <path d="M6 18L18 6" {...line} />
   </Icon>
 );

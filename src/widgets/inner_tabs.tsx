@@ -15,12 +15,16 @@ export interface InnerTabsProps {
   /** The selected tab's corners (a CSS border radius); square unless given. */
   selectedCorners?: string;
   testId?: string;
+  /** The bar's height, the labels' size and the bar's width; the lists' tabs unless given. */
+  height?: number;
+  labelSize?: number;
+  width?: number | string;
 }
 
 /** The row of a list's inner tabs: the selected one filled in the edition colour with white text, the others grey. */
-export function InnerTabs({ tabs, selected, onSelect, selectedCorners = '0', testId }: InnerTabsProps) {
+export function InnerTabs({ tabs, selected, onSelect, selectedCorners = '0', testId, height = 42, labelSize = 14, width }: InnerTabsProps) {
   return (
-    <div role="tablist" data-testid={testId} style={{ display: 'flex', margin: '8px 12px', background: '#fff', borderRadius: 6, height: 42, flex: 'none' }}>
+    <div role="tablist" data-testid={testId} style={{ display: 'flex', margin: '8px 12px', background: '#fff', borderRadius: 6, height, width, flex: 'none' }}>
       {tabs.map(({ label, testId: tabTestId }, index) => {
         const isSelected = index === selected;
         return (
@@ -40,7 +44,7 @@ export function InnerTabs({ tabs, selected, onSelect, selectedCorners = '0', tes
               borderRadius: isSelected ? selectedCorners : 0,
             }}
           >
-            <PrimaryText text={tr(label)} size={14} weight={500} color={isSelected ? 0xffffffff : 0xff9e9e9e} align="center" />
+            <PrimaryText text={tr(label)} size={labelSize} weight={500} color={isSelected ? 0xffffffff : 0xff9e9e9e} align="center" />
           </button>
         );
       })}

@@ -1,44 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './json';
+import { shipperJson } from './pickup_fixtures';
 import { ShipperModel } from './shipper_model';
 
-const shipperJson = (fields: JsonObject = {}): JsonObject => ({
-  shipperId: 401,
-  shipperAccountNumber: 'ACC-401',
-  weightType: 1,
-  chargeType: 2,
-  pickupAddress: 'Warehouse 4',
-  shipperGroupId: 3,
-  deliveryServices: [{ code: 'Standard' }, { code: 'Express' }],
-  parentAccountId: null,
-  bulkCollect: false,
-  id: 5401,
-  ledgerId: 8401,
-  userName: 'souq',
-  email: 'ops@souq.example',
-  phoneNumber: '+97142223344',
-  phoneNumberConfirmed: true,
-  twoFactorEnabled: false,
-  dateOfBirth: '2001-01-01T00:00:00',
-  name: 'Souq Spices',
-  address: 'Warehouse 4, Al Quoz 3',
-  countryName: 'United Arab Emirates',
-  countryId: 1,
-  stateOrProvinceName: 'Dubai',
-  cityName: 'Dubai',
-  cityId: 4,
-  nationalityName: null,
-  stationId: 1,
-  stationCode: 'DXB',
-  stationName: 'Dubai Hub',
-  statusId: 1,
-  deviceToken: '',
-  googleMapApi: { url: 'https://maps.example', key: 'k-1' },
-  token: { userId: 5401, token: 't', expires: '2024-05-03T10:00:00Z', refreshToken: 'r', expiresUnixTimeStamp: 1714730400, tokenType: 'Bearer' },
-  currencyCode: 'AED',
-  isRider: false,
-  ...fields,
-});
 
 describe('ShipperModel', () => {
   it('writes the 34 keys in order and keeps a list value as it came', () => {

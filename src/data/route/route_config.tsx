@@ -43,6 +43,7 @@ const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
   pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
+  pickupScan: new ScreenCode(() => import('../../ui/pickup/pickup_scan_page')),
   delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
   markAsDelivered: new ScreenCode(() => import('../../ui/mark_as_deliver/mark_as_deliver_page')),
   comment: new ScreenCode(() => import('../../ui/comment/comment_page')),
@@ -58,6 +59,7 @@ const table: readonly Entry[] = [
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
   // Given the pickups tab's view model, which outlives the route.
   ['pickup_scan', (args) => pageRoute(() => screens.pickup.page((module) => module.scanListPage(args)))],
+  ['pickup_scan_2', (args) => pageRoute((route) => screens.pickupScan.page((module) => module.pickupScanPage(args, route)))],
   [
     'delivery_detail',
     (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),

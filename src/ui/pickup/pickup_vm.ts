@@ -1,12 +1,13 @@
-import type { ApiResponse } from '../../data/api_client/api_response';
+import { ApiResponse } from '../../data/api_client/api_response';
 import { BaseVm } from '../../data/base/base_vm';
 import { AwbScanList } from '../../data/models/awb_scan_list';
 import type { AWBScanItem } from '../../data/models/awb_scan_item';
 import { CancelPickupRequest } from '../../data/models/cancel_pickup_request';
 import { DuzadedPickup } from '../../data/models/duzaded_pickup';
 import { asObject, reqInt, type Json } from '../../data/models/json';
-import type { ManualAwbError } from '../../data/models/manual_awb_error';
+import { ManualAwbError } from '../../data/models/manual_awb_error';
 import { Pickup, PickupStatus, type PickupItem } from '../../data/models/pickup';
+import { PickupCollectRequest, type PickupCollectRequestFields, type StickerDuzaded } from '../../data/models/pickup_collect_request';
 import { PickupDropData } from '../../data/models/pickup_drop_data';
 import { PickupItemModel } from '../../data/models/pickup_item_model';
 import type { PickupStatusModel } from '../../data/models/pickup_status_model';
@@ -16,14 +17,17 @@ import type { ShipperModel } from '../../data/models/shipper_model';
 import { ShipmentScanBy } from '../../data/models/shipment_scan_by';
 import type { UserModel } from '../../data/models/user_model';
 import type { PickUpRepo } from '../../data/repo/pickup/pick_up_repo';
+import type { RouteHandle } from '../../data/route/page_route';
 import { DateTime } from '../../extensions/date_time';
 import { tr } from '../../l10n/translate';
-import { bytesToBase64 } from '../../extensions/base64';
 import type { SelectedDateRangeModel } from '../../utils/date_range_selector/selected_date_range_model';
 import { failureMessage } from '../../utils/failure_message';
 import { SignatureController } from '../../widgets/signature/signature_controller';
 import { TextController } from '../../widgets/text_controller';
+import { ManualAwbHelper } from './manual_awb_helper';
+import { appendNewAwbs, base64OrNull, collectionRows, manualShipment, removeFirstAwbs } from './pickup_collection';
 import { addToEntries } from './pickup_grouping';
+import { PickupIdBulkShift } from './pickup_id_bulk_shift';
 import { changedFilter, filteredShipments, showAll, withScannedTwins, type ScanFilter } from './scan_filter';
 
 /** What the pickups side reads of the app-wide login state. */
@@ -68,6 +72,7 @@ export interface PickupServices {
 }
 
 export const notCollectedReloadMs = 300;
+export const stickerCollectionReloadMs = 300;
 export const cancelledReloadMs = 1000;
 const manifestPageSize = 500;
 
@@ -108,7 +113,6 @@ export class PickupVm extends BaseVm {
   readonly remarksController = new TextController();
   readonly pickUpRepo: PickupCalls;
   isLoadingStickers = false;
-  isSubmittingManualAwbs = false;
   pickups: Pickup[] = [];
   pickupItems: PickupItemModel[] = [];
   selectedPickup: Pickup | null = null;
@@ -138,12 +142,20 @@ export class PickupVm extends BaseVm {
   /** Whether the current manifest load holds the busy flag. */
   private manifestHoldsBusy = false;
   private marking = false;
+  private _isSubmittingManualAwbs = false;
+  /** A collection under way: a second start meanwhile sends nothing. */
+  private collecting = false;
+  /** The shipper lookup under way, and the shipper id the held record was fetched for. */
+  private shipperLookup: { shipperId: number; done: Promise<void> } | null = null;
+  private shipperFor: number | null = null;
+  private readonly manualAwbHelper: ManualAwbHelper;
 
   constructor(private readonly services: PickupServices) {
     super();
     this.user = services.appModel.user;
     this.pickupStatuses = services.appModel.pickupStatuses;
     this.pickUpRepo = services.pickUpRepo;
+    this.manualAwbHelper = new ManualAwbHelper(services);
   }
 
   get selectedDateRangeModel(): SelectedDateRangeModel | null {
@@ -180,6 +192,20 @@ export class PickupVm extends BaseVm {
   set scanBy(mode: ShipmentScanBy) {
     this._scanBy = mode;
     this.updateAwbScanList();
+  }
+
+  get isSubmittingManualAwbs(): boolean {
+    return this._isSubmittingManualAwbs;
+  }
+
+  set isSubmittingManualAwbs(value: boolean) {
+    this._isSubmittingManualAwbs = value;
+    this.notifyListeners();
+  }
+
+  /** Whether a collection is under way, its busy view aside (the signatures are taken before it starts). */
+  get isCollecting(): boolean {
+    return this.collecting;
   }
 
   get scanedPickupAwbs(): AwbScanList {
@@ -517,6 +543,8 @@ export class PickupVm extends BaseVm {
       // The codes stay as they were; the scan screen works with them.
     }
     this.isLoadingStickers = false;
+    // The scan screen's "stickers loading" card goes whether or not new codes came in.
+    this.notifyListeners();
   }
 
   /** Empties the scan lists for the pickup being opened; the remark, the photo and the signature images stay. */
@@ -617,10 +645,333 @@ export class PickupVm extends BaseVm {
       subAccountId: member.subAccountId,
       userId: this.user?.id,
       userName: this.user?.userName,
-      proofOfCollectBase64: this.remarkImage === null ? null : bytesToBase64(this.remarkImage),
+      proofOfCollectBase64: base64OrNull(this.remarkImage),
       duzadedPickup: this.manifest.items.map((item) => new DuzadedPickup(item.awb, item.shipperReferenceNo, member.id, item.pieces, false)),
     });
   }
+
+  // The scan screen's lists
+
+  /** Takes the shipments a scanner gave, each AWB number once. */
+  addNewScannedDuzadeds(entries: readonly AWBScanItem[]): void {
+    appendNewAwbs(this._scanedPickupAwbs.items, entries);
+    this.updateAwbScanList();
+    this.services.appModel.notifyListeners();
+  }
+
+  /** Takes the shipments created from stickers, each AWB number once; their stickers leave the rider's codes. */
+  addNewStickerScannedDuzadeds(entries: readonly AWBScanItem[]): void {
+    appendNewAwbs(this.stickerAwbs.items, entries, () => this.notifyListeners());
+    this.removeScannedStickers();
+    this.updateAwbScanList();
+    this.services.appModel.notifyListeners();
+  }
+
+  /** Every sticker on a scanned or sticker-created shipment leaves the rider's codes (once per use). */
+  removeScannedStickers(): void {
+    const codes = this.stickers;
+    for (const item of [...this._scanedPickupAwbs.items, ...this.stickerAwbs.items]) {
+      for (const code of item.sticker.split(',')) {
+        const index = codes.indexOf(code);
+        if (index >= 0) codes.splice(index, 1);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  // Manual AWBs
+
+  /** New manual AWB numbers of the selected pickup, pending until the collection creates them. */
+  addManualAwbsString(numbers: readonly string[]): void {
+    if (numbers.length === 0) return;
+    const pickup = this.selectedPickup;
+    if (pickup && !this.holdsShipperOf(pickup) && this.shipperLookup?.shipperId !== pickup.shiperId) void this.getShippers(pickup.shiperId);
+    appendNewAwbs(
+      this.manualAwbs.items,
+      numbers.map((awb) => manualShipment(awb, pickup)),
+      () => this.notifyListeners(),
+    );
+    this.removeScannedStickers();
+    this.updateAwbScanList();
+    this.services.appModel.notifyListeners();
+  }
+
+  /** Fetches the shipper's record; a failed lookup keeps the one held. */
+  getShippers(shipperId: number | null): Promise<void> {
+    if (shipperId === null) return Promise.resolve();
+    this.notifyListeners();
+    const done = this.manualAwbHelper.getShippers(shipperId).then((found) => {
+      if (found) {
+        this.shipper = found;
+        this.shipperFor = shipperId;
+      }
+      if (this.shipperLookup?.done === done) this.shipperLookup = null;
+      this.notifyListeners();
+    });
+    this.shipperLookup = { shipperId, done };
+    return done;
+  }
+
+  /**
+   * Creates the pending manual AWBs on the back end; true when the collection may go on. Numbers refused at the
+   * last try and numbers created already are dropped first; refused numbers come back as error rows.
+   */
+  async sumbitManualAwb(): Promise<boolean> {
+    const pickup = this.selectedPickup;
+    const user = this.user;
+    if (!pickup || !user || this.manualAwbs.items.length === 0) return false;
+    const shipper = await this.shipperOf(pickup);
+    if (!shipper) return false;
+    removeFirstAwbs(this.manualAwbs.items, this.manualAwbErrors.map((row) => row.awb));
+    removeFirstAwbs(this.manualAwbs.items, this.createdManualAwbs.items.map((item) => item.awb));
+    if (this.manualAwbs.items.length === 0) {
+      this.updateAwbScanList();
+      return false;
+    }
+    this.isSubmittingManualAwbs = true;
+    this.manualAwbErrors.length = 0;
+    try {
+      const template = ManualAwbHelper.buildRequest(user, pickup, shipper);
+      const reply = await this.pickUpRepo.createDummy(this.manualAwbs.items.map((item) => template.copyWith(item.awb)));
+      if (reply.isError) {
+        this.tellFailure(reply.message);
+        return false;
+      }
+      for (const awb of createdAwbs(reply.result)) this.takeCreated(awb, pickup);
+      return true;
+    } catch (error) {
+      const rows = error instanceof ApiResponse ? ManualAwbError.rowsOf(error.message) : null;
+      if (rows) this.manualAwbErrors.push(...rows);
+      else this.services.showErrorToast(failureMessage(error, this.services.log));
+      return false;
+    } finally {
+      this.isSubmittingManualAwbs = false;
+      this.updateAwbScanList();
+    }
+  }
+
+  private holdsShipperOf(pickup: Pickup): boolean {
+    return this.shipper !== null && this.shipperFor === pickup.shiperId;
+  }
+
+  /** The pickup's shipper record: the one held, else the lookup under way or a new one, awaited. */
+  private async shipperOf(pickup: Pickup): Promise<ShipperModel | null> {
+    if (!this.holdsShipperOf(pickup)) {
+      const lookup = this.shipperLookup;
+      await (lookup?.shipperId === pickup.shiperId ? lookup.done : this.getShippers(pickup.shiperId));
+    }
+    return this.holdsShipperOf(pickup) ? this.shipper : null;
+  }
+
+  private takeCreated(awb: string, pickup: Pickup): void {
+    if (this.createdManualAwbs.items.some((item) => item.awb === awb)) return;
+    const created = manualShipment(awb, pickup);
+    created.setScan();
+    this.createdManualAwbs.items.push(created);
+    removeFirstAwbs(this.manualAwbs.items, [awb]);
+    this.notifyListeners();
+  }
+
+  // Collection
+
+  /** Stores the PNG of the shipper's pad (none for an empty pad). */
+  async updateShipperSignatureImage(): Promise<void> {
+    this.shipperSignatureImage = await this.shipperSignatureController.toPngBytes();
+    this.notifyListeners();
+  }
+
+  async updateRiderSignatureImage(): Promise<void> {
+    this.riderSignatureImage = await this.riderSignatureController.toPngBytes();
+    this.notifyListeners();
+  }
+
+  /** Collects the selected pickup by the path it needs; closes `screen` on success while it is still shown. */
+  async initCollection(screen: RouteHandle): Promise<void> {
+    if (this.collecting) return;
+    this.collecting = true;
+    try {
+      let collected: boolean;
+      if (this.collectWithSticker) collected = await this.collectPickupWithSticker();
+      else if (this.selectedPickup?.isMultipart) collected = await this.collectBulkPickups();
+      else collected = await this.collectPickups();
+      if (collected && screen.isOpen) screen.close();
+    } finally {
+      this.collecting = false;
+    }
+  }
+
+  /** One pickup: the scanned, sticker-created and manual shipments collected, the rest of the manifest not. */
+  async collectPickups(): Promise<boolean> {
+    this.isLoading = true;
+    return this.closingBusy(async () => {
+      if (this.manualAwbs.items.length > 0 && !(await this.sumbitManualAwb())) return false;
+      const collected = [...this._scanedPickupAwbs.items, ...this.stickerAwbs.items, ...this.createdManualAwbs.items].map((item) => item.awb);
+      if (collected.length === 0) return false;
+      const pickup = this.selectedPickup;
+      const wanted = new Set(collected);
+      const reply = await this.pickUpRepo.collectPickup(
+        this.collectRequest({
+          id: pickup?.id ?? this.loadedPickupId,
+          remarks: 'Collected',
+          riderRemarks: this.remarksController.text,
+          shipperEmail: pickup?.shipperEmail ?? '',
+          shipperId: pickup?.shiperId ?? null,
+          subAccount: pickup?.subAccount ?? '',
+          subAccountId: pickup?.subAccountId ?? 0,
+          duzaded: collected,
+          duzadedPickup: this.manifest.items
+            .filter((item) => !wanted.has(item.awb))
+            .map((item) => new DuzadedPickup(item.awb, item.shipperReferenceNo, pickup?.id ?? null, item.pieces, false)),
+          imageBase64: base64OrNull(this.remarkImage),
+        }),
+      );
+      if (reply.isError) return this.tellFailure(reply.message);
+      const rows = collectionRows(reply);
+      if (rows.length === 0) return this.reloadAfter(() => this.tellFailure(reply.message));
+      const answered = rows.filter((row) => row.awb !== null && wanted.has(row.awb));
+      const failed = answered.find((row) => row.isError);
+      if (failed) return this.tellFailure(failed.message);
+      // Rows that name none of the shipments confirm nothing: the rider may try again.
+      if (answered.length === 0) return this.reloadAfter(() => this.tellFailure(tr('collection_not_confirmed')));
+      return this.succeeded(answered.at(-1)!.message, () => this.reload());
+    });
+  }
+
+  /** A grouped pickup: each shipper's scanned shipments spread over that shipper's member pickups in turn. */
+  async collectBulkPickups(): Promise<boolean> {
+    this.isLoading = true;
+    return this.closingBusy(async () => {
+      const members = this.selectedPickup?.items ?? [];
+      const turns = PickupIdBulkShift.table(members);
+      const remark = this.remarksController.text;
+      const reply = await this.pickUpRepo.collectBulkPickup(
+        this.collectRequest({
+          isBulk: true,
+          remarks: remark === '' ? 'Bulk Collected' : `Bulk Collected + Rider Remarks: ${remark}`,
+          shipperEmail: '',
+          shipperId: this.selectedPickup?.shiperId ?? 0,
+          subAccount: '',
+          subAccountId: 0,
+          duzadedPickup: this._scanedPickupAwbs.items.map((item) => {
+            const turn = turns.get(item.shipperId);
+            const pickupId = turn && turn.count > 0 ? turn.getPickupId() : null;
+            return new DuzadedPickup(item.awb, item.shipperReferenceNo, pickupId, item.pieces, item.isScanned());
+          }),
+          imageBase64: base64OrNull(this.remarkImage),
+        }),
+      );
+      if (reply.isError) return this.tellFailure(reply.message);
+      const rows = collectionRows(reply);
+      if (rows.length === 0) return this.reloadAfter(() => this.tellSuccess(reply.message));
+      const failed = rows.find((row) => row.isError);
+      if (failed) return this.tellFailure(failed.message);
+      return this.succeeded(rows.at(-1)!.message, () => this.reload());
+    });
+  }
+
+  /** The scanned shipments piece by piece, each with the sticker put on it ("" for none). */
+  async collectPickupWithSticker(): Promise<boolean> {
+    this.isLoading = true;
+    return this.closingBusy(async () => {
+      const pieces: StickerDuzaded[] = this._scanedPickupAwbs.items.flatMap((item) =>
+        item.pieceList.map((piece) => ({
+          duzadedId: piece.duzadedId,
+          pieceCode: item.pieces === 1 ? item.awb : piece.code,
+          stickerId: piece.stickerId,
+        })),
+      );
+      const reply = await this.pickUpRepo.collectPickupWithSticker(
+        this.collectRequest({ withSticker: true, id: this.selectedPickup?.id ?? this.loadedPickupId, remarks: 'Collected', stickerDuzaded: pieces }),
+      );
+      if (reply.isError) {
+        this.riderSignatureController.clear();
+        this.shipperSignatureController.clear();
+        return this.tellFailure(reply.message);
+      }
+      const rows = collectionRows(reply);
+      const reloadLater = () => void this.services.delay(stickerCollectionReloadMs).then(() => this.loadPickups());
+      if (rows.length === 0) {
+        this.tellSuccess(reply.message);
+        this.isLoading = false;
+        reloadLater();
+        return false;
+      }
+      const failed = rows.find((row) => row.isError);
+      if (failed) return this.tellFailure(failed.message);
+      return this.succeeded(rows.at(-1)!.message, reloadLater);
+    });
+  }
+
+  /** A collection body with the rider, the signatures and the given fields. */
+  private collectRequest(fields: PickupCollectRequestFields): PickupCollectRequest {
+    const user = this.user;
+    return new PickupCollectRequest({
+      riderId: user?.id,
+      riderName: user?.name,
+      userName: user?.userName,
+      stationId: user?.stationId,
+      stationCode: user?.stationCode,
+      stationName: user?.stationName,
+      riderSignatureBase64: base64OrNull(this.riderSignatureImage),
+      signatureBase64: base64OrNull(this.shipperSignatureImage),
+      ...fields,
+    });
+  }
+
+  /** Runs a collection that set the busy flag: every way out clears it, a thrown failure is told. */
+  private async closingBusy(collect: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await collect();
+    } catch (error) {
+      this.services.showErrorToast(failureMessage(error, this.services.log));
+      return false;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** A collection that went through: told, the list reloaded, the pads, remark and photo cleared for the next. */
+  private succeeded(message: string, reload: () => void): true {
+    this.tellSuccess(message);
+    this.isLoading = false;
+    reload();
+    this.riderSignatureController.clear();
+    this.remarksController.clear();
+    this.remarkImage = null;
+    this.shipperSignatureController.clear();
+    return true;
+  }
+
+  /** Tells, then reloads the list (a load waits while the tab is busy, so the flag goes first); false. */
+  private reloadAfter(tell: () => void): false {
+    tell();
+    this.isLoading = false;
+    this.reload();
+    return false;
+  }
+
+  private reload(): void {
+    void this.loadPickups();
+  }
+
+  private tellFailure(message: string | null): false {
+    this.services.showErrorToast(message || tr('unexpected_error'));
+    return false;
+  }
+
+  /** A blank confirmation says nothing, so none is shown. */
+  private tellSuccess(message: string | null): void {
+    if (message) this.services.showSuccessToast(message);
+  }
+}
+
+/** The AWB numbers in a creation reply's "result". */
+function createdAwbs(result: Json | null): string[] {
+  if (!Array.isArray(result)) throw new TypeError('"result": expected a list of AWB numbers');
+  return result.map((awb) => {
+    if (typeof awb !== 'string') throw new TypeError('"result": expected AWB numbers as text');
+    return awb;
+  });
 }
 
 function dropDataOf(member: PickupItem): PickupDropData {

@@ -38,13 +38,15 @@ describe('BarcodeScannerDialogState', () => {
     expect(stickers).toEqual(['1000002', '1000004']);
   });
 
-  it('leaves the caller without a result but with the stickers collected so far removed', async () => {
+  it('closed by hand gives nothing and hands back the stickers it took', async () => {
     const { camera, close, stickers, state, recognition } = await openDialog(3);
     await camera.show('1000001');
+    await camera.show('1000003');
+    expect(stickers).toEqual(['1000002', '1000004']);
     state.back();
     state.dispose();
     expect(close.mock.calls).toEqual([[undefined]]);
-    expect(stickers).toEqual(['1000002', '1000003', '1000004']);
+    expect(stickers).toEqual(['1000002', '1000004', '1000001', '1000003']);
     expect(recognition.scanners[0].closed).toBe(true);
   });
 

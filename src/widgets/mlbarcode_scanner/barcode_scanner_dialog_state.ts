@@ -9,7 +9,10 @@ export interface BarcodeScannerDialogArgs {
   readonly stickerCount: number;
 }
 
-/** Collects the rider's stickers; closes by itself with the last one needed. */
+/**
+ * Collects the rider's stickers; closes by itself with the last one needed. Closed before that, it gives
+ * nothing and puts the stickers it took back into the caller's list.
+ */
 export class BarcodeScannerDialogState extends ScannerState {
   readonly stickerCount: number;
   readonly stickers: string[];
@@ -49,5 +52,12 @@ export class BarcodeScannerDialogState extends ScannerState {
     this.stickers.splice(this.stickers.indexOf(code), 1);
     this.scannedCodes.push(code);
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (!this.done) {
+      for (const code of this.scannedCodes) if (!this.stickers.includes(code)) this.stickers.push(code);
+    }
+    super.dispose();
   }
 }

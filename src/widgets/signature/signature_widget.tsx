@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { HeaderButton } from '../header_button';
 import { ArrowBackIcon, CheckIcon, UndoIcon } from '../icons';
 import { PrimaryText } from '../texts';
 import type { SignatureController } from './signature_controller';
@@ -11,20 +11,6 @@ export interface SignatureWidgetProps {
   onBack: () => void;
   /** The tick. */
   onDone: () => void;
-}
-
-function HeaderButton({ testId, label, onTap, children }: { testId: string; label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={label}
-      onClick={onTap}
-      style={{ border: 'none', background: 'none', width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}
-    >
-      {children}
-    </button>
-  );
 }
 
 /** A header (back, title, undo, tick) over the signature pad, which fills the rest of the space it is given. */
