@@ -77,7 +77,7 @@ describe('the shipment-entry lookups', () => {
 });
 
 describe('creating a shipment', () => {
-  it('makes a shipment waiting in the pickup, its stickers used, and answers its AWB', async () => {
+  it('makes a shipment waiting in the pickup, its stickers used, which the collection of the pickup collects', async () => {
     const reply = (await post('/DuzAded/create', body())).json();
     expect(reply).toMatchObject({ isError: false, result: [expect.stringMatching(/^\d{12}$/)] });
     const [awb] = reply.result as string[];
@@ -85,6 +85,18 @@ describe('creating a shipment', () => {
     expect((await log()).find((shipment) => shipment.awb === awb)).toMatchObject({ status: 'awaitingCollection', received: [{ kind: 'create' }] });
     const collected = (await post('/Pickup/collect', { id: 7006, searchMode: 1, riderId: 101, remarks: null, duzaded: [awb] })).json();
     expect(collected.result).toEqual([{ awb, isError: false, message: 'Collected' }]);
+    expect((await log()).find((shipment) => shipment.awb === awb)).toMatchObject({ status: 'collected', received: [{ kind: 'create' }, { kind: 'collect' }] });
+    const pickups = (await app.inject({ method: 'GET', url: '/__test/pickup-log' })).json().pickups as { id: number; statusId: number; received: { collected: string[] }[] }[];
+    expect(pickups.find((pickup) => pickup.id === 7006)).toMatchObject({ statusId: 12, received: [{ collected: [awb] }] });
+  });
+
+  it('gives no AWB number a rider has typed for a manual AWB already', async () => {
+    const typed = '900000000001';
+    const manual = [{ awb: typed, pickupCollectionId: 7002, shipperId: 402, createdBy: 101, consigneeCity: 'Dubai', pieces: 1, deliveryServiceCode: 'COD', duzadedType: 2 }];
+    expect((await post('/DuzAded/createdummy', manual)).json()).toMatchObject({ isError: false, result: [typed] });
+    const [awb] = (await post('/DuzAded/create', body())).json().result as string[];
+    expect(awb).toMatch(/^\d{12}$/);
+    expect(awb).not.toBe(typed);
   });
 
   it('answers a creation id seen before with the same AWB and makes nothing more', async () => {

@@ -1,6 +1,7 @@
 import { refusal, success } from '../envelope';
 import { readFixture, worldState, type World } from '../world';
 import { photoBodyLimit } from './deliveries';
+import { PickupBook } from './pickup_book';
 import { pendingPickupOf } from './pickups';
 import { ownRider } from './rider_request';
 import type { RouteArea } from './route_area';
@@ -144,20 +145,20 @@ function refusalOf(world: World, riderId: number, body: CreateRequest, stickers:
   return null;
 }
 
-function newAwb(world: World): string {
+/** The next AWB number and id no shipment or pickup of the world has yet (manual AWBs are typed by riders). */
+function newNumbers(world: World, riderId: number): { awb: string; id: number } {
   const state = world.state(creations);
-  const taken = new Set([...shipmentsOf(world).values()].map((shipment) => shipment.awb));
-  while (taken.has(String(state.nextAwb))) state.nextAwb++;
-  return String(state.nextAwb++);
+  const book = new PickupBook(world, riderId);
+  while (book.isKnown(String(state.nextAwb))) state.nextAwb++;
+  while (shipmentsOf(world).has(state.nextId)) state.nextId++;
+  return { awb: String(state.nextAwb++), id: state.nextId++ };
 }
 
 /** The shipment made from the form: waiting in its pickup for collection, its stickers on its pieces in order. */
 function create(world: World, riderId: number, body: CreateRequest, stickers: string[]): string {
   const pickup = pendingPickupOf(world, riderId, body.pickupCollectionId);
   if (!pickup) throw new Error('The pickup was checked before');
-  const state = world.state(creations);
-  const awb = newAwb(world);
-  const id = state.nextId++;
+  const { awb, id } = newNumbers(world, riderId);
   const shipment: Shipment = {
     id,
     riderId,
@@ -205,7 +206,7 @@ function create(world: World, riderId: number, body: CreateRequest, stickers: st
   // Used stickers leave the rider's unused codes.
   const codes = world.state(riderStickers).get(riderId) ?? [];
   for (const code of stickers) codes.splice(codes.indexOf(code), 1);
-  state.byCreationId.set(`${riderId}:${body.creationId}`, awb);
+  world.state(creations).byCreationId.set(`${riderId}:${body.creationId}`, awb);
   recordEvent(world, shipment, 'create', { pickupId: pickup.id, creationId: body.creationId, stickers });
   return awb;
 }
