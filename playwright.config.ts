@@ -10,6 +10,8 @@ export default defineConfig({
   workers: 1,
   timeout: 60_000,
   reporter: process.env.CI ? 'line' : 'list',
+  // The pages run under the app's Content-Security-Policy; a violation reported to the test server fails the run.
+  globalTeardown: './e2e/policy_violations.ts',
   use: {
     baseURL: `http://127.0.0.1:${testServerPort}`,
     launchOptions: { executablePath: chromiumPath(), args: quietChromiumArgs },

@@ -1,8 +1,9 @@
 /**
  * The deliveries tab with a day of 5,000 shipments (the back end's generated ones, about 1,500 consignees in all
  * three states, sent in one page), in chromium with the CPU slowed 4×: the time from the tap on the tab to the
- * frame that shows the first card. Beside it, in the same run and in turn, the same reply drawn as a plain list
- * in reply order with the same card (the peer page). Targets: under 300 ms, and at most 1.5 × the plain list.
+ * frame that shows the first card of the new load. Beside it, in the same run and in turn, the same reply drawn
+ * as a plain list in reply order with the same card (the peer page, which fetches it through the app's own
+ * client with the token the app stored). Targets: under 300 ms, and at most 1.5 × the plain list.
  */
 import { createServer } from 'node:net';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -28,15 +29,20 @@ function freePort(): Promise<number> {
 
 /**
  * In the page's own clock: the time of the tap (the pointer going down on `tap`), and the first animation frame
- * in which a card is in the list (`card`), the frame that draws it.
+ * after it in which a card of the new load is in the list (`card`), the frame that draws it. The cards of an
+ * earlier load are gone once the busy state (`busy`) has shown.
  */
 const markScript = `
-  window.__firstCard = (tap, card) => new Promise((resolve) => {
+  window.__firstCard = (tap, card, busy) => new Promise((resolve) => {
     let tappedAt = null;
+    let loading = busy === null;
     const onDown = (event) => { if (event.target.closest(tap)) tappedAt = performance.now(); };
     document.addEventListener('pointerdown', onDown, true);
-    const watch = (now) => {
-      if (tappedAt !== null && document.querySelector(card)) {
+    // The time the frame's callbacks run, not the frame's own time stamp, which a long task can leave far behind.
+    const watch = () => {
+      const now = performance.now();
+      if (tappedAt !== null && !loading) loading = document.querySelector(busy) !== null;
+      if (tappedAt !== null && loading && document.querySelector(card)) {
         document.removeEventListener('pointerdown', onDown, true);
         resolve(now - tappedAt);
       } else requestAnimationFrame(watch);
@@ -45,10 +51,13 @@ const markScript = `
   });
 `;
 
-/** Arms the marks, taps, and gives the time to the first card. */
-async function timeTap(page: Page, cdp: CDPSession, tap: string, card: string): Promise<number> {
+/** Arms the marks, taps, and gives the time to the first card (after the busy state, when there is one). */
+async function timeTap(page: Page, cdp: CDPSession, tap: string, card: string, busy: string | null = null): Promise<number> {
+  // Both sides start in front, with the back end idle (its collection of the last 5.7 MB reply done).
+  await page.bringToFront();
+  await new Promise((resolve) => setTimeout(resolve, 500));
   const measured = cdp.send('Runtime.evaluate', {
-    expression: `window.__firstCard(${JSON.stringify(tap)}, ${JSON.stringify(card)})`,
+    expression: `window.__firstCard(${[tap, card, busy].map((value) => JSON.stringify(value)).join(', ')})`,
     awaitPromise: true,
     returnByValue: true,
   });
@@ -84,20 +93,20 @@ try {
   await app.locator('[data-testid="deliveries_page_0"] [data-testid="delivery_card"]').first().waitFor({ timeout: 60_000 });
   await appCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-  const peerContext = await browser.newContext(contextOptions);
-  await peerContext.addInitScript(markScript);
-  const peer = await peerContext.newPage();
-  const query = new URLSearchParams({ user: rider.userName, password: rider.password });
-  await peer.goto(`${origin}/test-pages/deliveries_bench.html?${query}`);
+  // In the app's profile: the peer reads the reply with the token that the app's sign-in stored.
+  const peer = await appContext.newPage();
+  await peer.goto(`${origin}/test-pages/deliveries_bench.html`);
   await peer.locator('body[data-ready="true"]').waitFor({ timeout: 30_000 });
-  const peerCdp = await peerContext.newCDPSession(peer);
+  const peerCdp = await appContext.newCDPSession(peer);
   await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
   const appTimes: number[] = [];
   const peerTimes: number[] = [];
   for (let run = 0; run < runs; run++) {
     await app.getByTestId('main_tab_button_0').click();
-    appTimes.push(await timeTap(app, appCdp, '[data-testid="main_tab_button_3"]', '[data-testid="deliveries_page_0"] [data-testid="delivery_card"]'));
+    const pending = '[data-testid="deliveries_page_0"]';
+    appTimes.push(await timeTap(app, appCdp, '[data-testid="main_tab_button_3"]', `${pending} [data-testid="delivery_card"]`, `${pending} [data-testid="loading"]`));
+    await peer.getByTestId('clear').click();
     peerTimes.push(await timeTap(peer, peerCdp, '[data-testid="open"]', '[data-testid="delivery_card"]'));
   }
   const cards = await app.locator('[data-testid="deliveries_page_0"] [data-testid="result_count"]').innerText();

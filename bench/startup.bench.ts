@@ -1,10 +1,10 @@
 /**
  * Start-up speed of the built app (rux) in chromium with the CPU slowed 4×: the time from navigation to the
- * splash screen drawn, and to the sign-in form accepting input less the splash's own 2 s wait, on a first
- * visit and with the service worker warm; beside a bare React page with one form, measured in the same run
- * (the two loaded in turn).
- * Also the gzip size of the JavaScript loaded before sign-in. Targets: at most 1.5 × the bare page, and
- * under 150 KB of JavaScript.
+ * splash drawn (the page's first contentful paint, which must come before any script has arrived), and to the
+ * sign-in form accepting input less the splash's own 2 s wait, on a first visit and with the service worker
+ * warm; beside a bare React page with one form, measured in the same run (the two loaded in turn).
+ * Also the gzip size of the JavaScript loaded before sign-in. Targets: the splash at most 0.6 × the bare page's
+ * form, the sign-in form at most 1.5 × it, and under 120 KB of JavaScript.
  */
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -19,28 +19,44 @@ const cpuSlowdown = 4;
 const splashWaitMs = 2000;
 
 /**
- * Records, in the page's own clock, the first frame in which the splash logo is decoded (the splash is
- * drawn) and the first frame in which the sign-in field (or the bare page's field) takes input.
+ * Records, in the page's own clock, the first frame in which a splash logo is decoded (the splash is drawn:
+ * the page's own, or the app's) and the first frame in which the sign-in field (or the bare page's field)
+ * takes input; then the first contentful paint, and when the app first put its own screen into the page.
  */
 const markScript = `
   window.__marks = {};
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (root && root.firstElementChild && window.__marks.appDrew === undefined) {
+      window.__marks.appDrew = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
   const ready = {
-    splash: () => { const logo = document.querySelector('[data-testid="splash_logo"]'); return logo && logo.complete && logo.naturalWidth > 0; },
+    splash: () => { const logo = document.querySelector('[data-testid="boot_splash_logo"], [data-testid="splash_logo"]'); return logo && logo.complete && logo.naturalWidth > 0; },
     form: () => { const field = document.querySelector('input[data-testid="emailField"], input[data-testid="bare_field"]'); return field && !field.disabled; },
   };
   let formTakesInput;
   window.__formReady = new Promise((resolve) => (formTakesInput = resolve));
   const watch = (now) => {
     for (const [name, test] of Object.entries(ready)) if (window.__marks[name] === undefined && test()) window.__marks[name] = now;
-    if (window.__marks.form === undefined) requestAnimationFrame(watch);
-    else formTakesInput(window.__marks);
+    if (window.__marks.form === undefined) return requestAnimationFrame(watch);
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    window.__marks.contentfulPaint = paint ? paint.startTime : undefined;
+    formTakesInput(window.__marks);
   };
   requestAnimationFrame(watch);
 `;
 
-interface Load {
+interface Marks {
   splash?: number;
   form: number;
+  contentfulPaint?: number;
+  /** When the app's code first put a screen into the page. */
+  appDrew?: number;
+}
+
+interface Load extends Marks {
   scriptBytes: Map<string, Buffer>;
 }
 
@@ -62,7 +78,7 @@ async function load(context: BrowserContext, path: string): Promise<Load> {
   const marks = await withTimeout(
     cdp.send('Runtime.evaluate', { expression: 'window.__formReady', awaitPromise: true, returnByValue: true }),
     60_000,
-  ).then(({ result }) => result.value as { splash?: number; form: number });
+  ).then(({ result }) => result.value as Marks);
   await page.close();
   return { ...marks, scriptBytes };
 }
@@ -162,16 +178,20 @@ try {
     ['service worker warm', warm.app, bare.warm],
   ];
   for (const [name, loads, peer] of rows) {
+    const paint = median(loads.map((run) => run.contentfulPaint ?? Number.NaN));
     const splash = median(loads.map((run) => run.splash ?? Number.NaN));
     const form = median(loads.map((run) => run.form - splashWaitMs));
+    const beforeApp = loads.filter((run) => run.contentfulPaint !== undefined && run.appDrew !== undefined && run.contentfulPaint < run.appDrew).length;
     console.log(
-      `${name}: splash drawn ${ms(splash)} (${(splash / peer).toFixed(2)} × bare), sign-in form accepting input ${ms(form)} less the 2 s wait (${(form / peer).toFixed(2)} × bare; target at most 1.5)`,
+      `${name}: splash drawn at the first contentful paint ${ms(paint)} (${(paint / peer).toFixed(2)} × bare; target at most 0.6), ` +
+        `before the app's code had drawn anything in ${beforeApp} of ${loads.length} loads; logo seen decoded in the frame of ${ms(splash)}; ` +
+        `sign-in form accepting input ${ms(form)} less the 2 s wait (${(form / peer).toFixed(2)} × bare; target at most 1.5)`,
     );
   }
 
   const scripts = cold.app[0].scriptBytes;
   const gzipped = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0);
-  console.log(`JavaScript loaded before sign-in: ${scripts.size} files, ${(gzipped / 1024).toFixed(1)} KB gzip (target under 150 KB)`);
+  console.log(`JavaScript loaded before sign-in: ${scripts.size} files, ${(gzipped / 1024).toFixed(1)} KB gzip (target under 120 KB)`);
   for (const [url, body] of [...scripts].sort((a, b) => b[1].length - a[1].length)) {
     console.log(`  ${url.replace(origin, '')}: ${(gzipSync(body).length / 1024).toFixed(1)} KB gzip`);
   }

@@ -56,6 +56,17 @@ export class Backend {
     await this.call('PUT', '/__test/token-lifetime', { accessTokenMs: ms });
   }
 
+  /** From now on until the next reset, the app is served as a newer release named `name` would be. */
+  async publishRelease(name: string): Promise<void> {
+    await this.call('PUT', '/__test/release', { name });
+  }
+
+  /** The Content-Security-Policy violations the browsers reported to this server since it started. */
+  async policyViolations(): Promise<unknown[]> {
+    const { reports } = (await this.call('GET', '/__test/csp-reports')) as { reports: unknown[] };
+    return reports;
+  }
+
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(this.origin + path, {
       method,

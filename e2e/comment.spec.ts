@@ -25,6 +25,14 @@ function dayInZone(instant: Date, days: number): string {
   return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
 }
 
+/** Width and height of a picture as the page's browser decodes it. */
+function sizeOf(page: Page, bytes: Buffer): Promise<string> {
+  return page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]));
+    return `${bitmap.width}x${bitmap.height}`;
+  }, bytes.toString('base64'));
+}
+
 async function openComment(page: Page, consignee: string, awb: string, options: { arabic?: boolean } = {}): Promise<void> {
   const pending = await openPendingDeliveries(page, options);
   await openDetail(page, pending, consignee);
@@ -62,8 +70,11 @@ test('a later delivery date from tomorrow on, three photo places filled camera f
   await expect(page.getByTestId('camera_preview').locator('video')).toBeVisible();
   await page.getByTestId('capture_camera').click();
   await expect(page.getByTestId('camera_image').locator('img')).toBeVisible();
-  await pickFile(page, page.getByTestId('gallery_tap_1'), 'door.jpg', await jpeg(page, 1300, 1000, 0.92));
+  // Told apart by their shapes once sent: a wide photo in gallery 1, a tall one in gallery 2.
+  await pickFile(page, page.getByTestId('gallery_tap_1'), 'door.jpg', await jpeg(page, 800, 600, 0.92));
   await expect(page.getByTestId('gallery_1_image').locator('img')).toBeVisible();
+  await pickFile(page, page.getByTestId('gallery_tap_2'), 'label.jpg', await jpeg(page, 600, 900, 0.92));
+  await expect(page.getByTestId('gallery_2_image').locator('img')).toBeVisible();
 
   await save(page);
   await expect(toasts(page).last()).toHaveText('Submitted successfully');
@@ -79,10 +90,13 @@ test('a later delivery date from tomorrow on, three photo places filled camera f
     futureDeliveryDate: `${tomorrow}T00:00:00.000`,
     duzAdedIds: [9003],
   });
-  const [camera, gallery1, gallery2] = body.documentFilesBase64 as string[];
-  // The fake camera's still is small enough to be sent as the camera gave it.
-  const still = decoded(camera);
-  expect([isJpeg(still) || isPng(still), isJpeg(decoded(gallery1)), gallery2]).toEqual([true, true, '']);
+  const photos = (body.documentFilesBase64 as string[]).map(decoded);
+  // Gallery photos are handed over re-encoded; the fake camera's small still is sent as the camera gave it.
+  expect(photos.map((photo) => isJpeg(photo) || isPng(photo))).toEqual([true, true, true]);
+  expect([isJpeg(photos[1]), isJpeg(photos[2])]).toEqual([true, true]);
+  const [still, ...gallery] = await Promise.all(photos.map((photo) => sizeOf(page, photo)));
+  expect(gallery).toEqual(['800x600', '600x900']);
+  expect(gallery).not.toContain(still);
   expect((await backend.shipmentLog()).find((shipment) => shipment.awb === '100000000013')?.status).toBe('updated');
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { api, backend } from './backend';
+import { pullDown } from './pull_down';
 import { openSignedIn, signIn } from './sign_in';
 
 const list = api('/DuzAded/getbystatusId');
@@ -302,18 +303,6 @@ test.describe('failures and offline', () => {
     expect(await backend.requests(list)).toEqual([]);
   });
 });
-
-/** Drags the list down from its top with the mouse, far enough to refresh. */
-async function pullDown(page: Page, box: Locator): Promise<void> {
-  const area = (await box.boundingBox())!;
-  const x = area.x + area.width / 2;
-  const y = area.y + 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 100, { steps: 5 });
-  await page.mouse.move(x, y + 220, { steps: 5 });
-  await page.mouse.up();
-}
 
 test.describe('by touch', () => {
   test.use({ hasTouch: true });

@@ -69,12 +69,16 @@ async function received(...awbs: string[]): Promise<Record<string, string[]>> {
   return Object.fromEntries(awbs.map((awb) => [awb, shipments.find((shipment) => shipment.awb === awb)?.received.map((event) => event.kind) ?? []]));
 }
 
+/** Signs in with the app's offline copy in place, as on a rider's phone. */
+async function openWithOfflineCopy(page: Page): Promise<void> {
+  await openPendingDeliveries(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+}
+
 const posts = async () => [(await backend.requests(pod)).length, (await backend.requests(addComment)).length];
 
 test('a proof and a comment kept through a reload are shown delivered meanwhile and posted once', async ({ context, page }) => {
-  await openPendingDeliveries(page);
-  // The app's offline copy is in place, as on a rider's phone.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+  await openWithOfflineCopy(page);
   await commentOffline(context, page);
   await proveOffline(page);
 
@@ -107,7 +111,7 @@ test('a proof and a comment kept through a reload are shown delivered meanwhile 
 });
 
 test('a failed upload and a refusal lose nothing, and an accepted record is never posted again', async ({ context, page }) => {
-  await openPendingDeliveries(page);
+  await openWithOfflineCopy(page);
   await commentOffline(context, page);
   await proveOffline(page);
   await backend.injectFailure({ path: pod, status: 500, times: 1 });

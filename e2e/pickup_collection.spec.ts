@@ -29,7 +29,7 @@ async function scanManualAwbs(page: Page, codes: readonly string[], accepted: nu
 test('rux: manual AWBs of 7 digits, a refused one shown in red and dropped at the next submit, no photo sent', async ({ page }) => {
   await openPickupsTab(page);
   await openCollection(page, 0, 1);
-  await expect(page.getByTestId('scan_tabs').getByRole('tab')).toHaveText(['AWB No.', 'Ref. no.', 'Manual AWB', 'Manual list']);
+  await expect(page.getByTestId('scan_tabs').getByRole('tab')).toHaveText(['AWB No.', 'Ref. No.', 'Manual AWB', 'Manual list']);
   await scanManualAwbs(page, ['1234567', '300000000099', '7654321', '1234567'], 2);
   await expect(page.getByTestId('scan_counter')).toHaveText('2');
   await expect(row(page, 0)).toContainText('AWB # 1234567');

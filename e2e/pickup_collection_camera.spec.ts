@@ -66,7 +66,7 @@ test('qor: a pickup scanned by camera and Zebra, filtered, then submitted with t
   const page = await cameraPage('pieces');
   await openPickupsTab(page, { origin: qorOrigin });
   await openCollection(page, 0, 0);
-  await expect(page.getByTestId('scan_tabs').getByRole('tab')).toHaveText(['AWB No.', 'Ref. no.', 'Create AWB', 'Manual AWB', 'Manual list']);
+  await expect(page.getByTestId('scan_tabs').getByRole('tab')).toHaveText(['AWB No.', 'Ref. No.', 'Create AWB', 'Manual AWB', 'Manual list']);
   await expect(page.getByTestId('scan_counter')).toHaveText('0/3');
 
   await page.getByTestId('scan_button').click();
@@ -152,11 +152,11 @@ test('qor: manual AWBs take AWB numbers of 12 digits, not stickers', async ({ pa
   await page.getByTestId('manual_awb_key').click();
   await page.getByTestId('scan_button').click();
   await zebraScan(page, '1234567');
-  await zebraScan(page, '400000000001');
+  await zebraScan(page, '480000000001');
   await expect(page.getByTestId('search_counter')).toHaveText('Scanned: 1');
   await page.getByTestId('close_scanner_EButton').click();
   await expect(page.getByTestId('scan_counter')).toHaveText('1');
-  await expect(row(page, 0)).toContainText('AWB # 400000000001');
+  await expect(row(page, 0)).toContainText('AWB # 480000000001');
 });
 
 test('rux: stickers on a one-piece and a three-piece shipment leave the codes and go piece by piece', async ({ request }) => {

@@ -41,6 +41,16 @@ async function darkestChannel(page: Page, bytes: Buffer): Promise<number> {
   }, bytes.toString('base64'));
 }
 
+/** The lowest colour value drawn on the open signature pad: 255 while it is blank. */
+function darkestOnPad(page: Page): Promise<number> {
+  return page.getByTestId('signature_screen').evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let darkest = 255;
+    for (let index = 0; index < data.length; index += 4) darkest = Math.min(darkest, data[index], data[index + 1], data[index + 2]);
+    return darkest;
+  });
+}
+
 test('a single proof: the recipient takes letters only, a 600 KB photo is re-encoded, the body is exact, the detail reloads it delivered', async ({ page }) => {
   const pending = await openPendingDeliveries(page);
   await openDetail(page, pending, 'Omar Farouk');
@@ -59,6 +69,8 @@ test('a single proof: the recipient takes letters only, a 600 KB photo is re-enc
   expect(photo.length).toBeGreaterThanOrEqual(512_000);
   expect(photo.length).toBeLessThan(1_048_576);
   await pickIdentityPhoto(page, 'id.jpg', photo);
+  // The home tab asked for today's count at sign-in.
+  await backend.clearRequests();
   await save(page);
   await expect(lastToast(page)).toHaveText('Submitted successfully');
   await expect(detail(page)).toBeVisible();
@@ -128,6 +140,15 @@ test('the checks come in order, a second tap during the save sends nothing, and 
   await save(page);
   await expect(lastToast(page)).toHaveText("Please take the recipient's signature");
   await sign(page);
+  // The pad opens empty; its back arrow keeps the signature taken before.
+  await page.getByTestId('signature_tap').click();
+  await expect.poll(() => darkestOnPad(page)).toBe(255);
+  await page.getByTestId('signature_back').click();
+  await expect(page.getByTestId('signature_image').locator('img')).toBeVisible();
+  await save(page);
+  await expect(lastToast(page)).toHaveText('Please take a photo of the ID');
+  await pickIdentityPhoto(page, 'id.jpg', await jpeg(page, 200, 100, 0.9));
+  await page.getByTestId('id_image').getByRole('button', { name: 'close' }).click();
   await save(page);
   await expect(lastToast(page)).toHaveText('Please take a photo of the ID');
   const photo = transparentPng();

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { testServerPort } from '../playwright.config';
 import { makeScanVideo, type Scene } from '../scripts/make_scan_video';
+import { accessibilityViolations } from './axe';
 import { chromiumPath, fakeCameraArgs, quietChromiumArgs } from './chromium_path';
 
 const awbA = '100000000001';
@@ -53,16 +54,18 @@ test.afterEach(async () => {
   pageErrors = [];
 });
 
+const scanPage = (query: string) => `http://127.0.0.1:${testServerPort}/test-pages/scan.html?${query}`;
+
 /** The scan test page in a browser whose camera plays `video`. */
-async function openPage(video: keyof typeof videos, query: string): Promise<Page> {
+async function openPage(video: keyof typeof videos, query: string, viewport = { width: 412, height: 915 }): Promise<Page> {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...quietChromiumArgs, ...fakeCameraArgs(videoPath(video))],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'UTC', locale: 'en-US' });
+  const context = await browser.newContext({ viewport, timezoneId: 'UTC', locale: 'en-US' });
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(`http://127.0.0.1:${testServerPort}/test-pages/scan.html?${query}`);
+  await page.goto(scanPage(query));
   await page.getByTestId('open_scanner').click();
   return page;
 }
@@ -175,4 +178,39 @@ test.describe('scanning views', () => {
     expect(codes[2]).toBe('1000004');
     await expect(page.getByTestId('stickers')).toHaveText('1000001 1000004');
   });
+});
+
+test.describe('scanning views on a small phone, for everyone', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test('the counters let the back button take its tap, and the live view breaks no accessibility rule', async () => {
+    const page = await openPage('empty', 'view=scanner&byAwb=1&lang=en', { width: 360, height: 640 });
+    await expect(page.getByTestId('camera_view')).toBeVisible({ timeout: 20_000 });
+    const back = (await page.getByTestId('scanner_back').boundingBox())!;
+    const counter = (await page.getByTestId('scanned_count').boundingBox())!;
+    // They do overlap at this height.
+    expect(counter.y).toBeLessThan(back.y + back.height);
+    expect(await accessibilityViolations(page)).toEqual([]);
+    await page.getByTestId('scanner_back').click();
+    await expect(page.getByTestId('scan_result')).toHaveText('null');
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  for (const [language, notice] of [
+    ['en', 'The camera is not available'],
+    ['ar', 'الكاميرا غير متاحة'],
+  ] as const) {
+    test(`without a camera the view says so in ${language} beside its back button, which closes it`, async ({ page }) => {
+      pageErrors = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      await page.goto(scanPage(`view=search&lang=${language}`));
+      await page.getByTestId('open_scanner').click();
+      await expect(page.getByTestId('camera_unavailable')).toContainText(notice, { timeout: 20_000 });
+      const back = page.getByTestId('scanner_back');
+      await expect(back).toHaveAccessibleName(language === 'en' ? 'Back' : 'رجوع');
+      expect(await accessibilityViolations(page)).toEqual([]);
+      await back.click();
+      await expect(page.getByTestId('scan_result')).toHaveText('null');
+    });
+  }
 });

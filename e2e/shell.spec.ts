@@ -79,8 +79,9 @@ test.describe('start and sign-in', () => {
     await signIn(page);
     await expect(page.getByTestId('main_screen')).toBeVisible();
     await backend.injectFailure({ path: api('/Token/refresh'), status: 401, json: { isError: true, message: 'expired' } });
-    await backend.clearRequests();
     await page.reload();
+    // The main screen's tabs may still have sent a refresh on the way out: only this start's requests count.
+    await backend.clearRequests();
     await expect(page.getByTestId('emailField')).toBeVisible({ timeout: 10_000 });
     // The splash decides on the stored expiry alone.
     expect(await backend.requests(api('/Token/refresh'))).toEqual([]);

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 const kit = (page: Page) => page.evaluate(() => window.kit);
 
-async function openKit(page: Page, language = 'en'): Promise<void> {
-  await page.goto(`/test-pages/shell_kit.html?lang=${language}`);
+async function openKit(page: Page, language = 'en', query = ''): Promise<void> {
+  await page.goto(`/test-pages/shell_kit.html?lang=${language}${query}`);
   await expect(page.getByTestId('open_dialog')).toBeVisible();
 }
 
@@ -95,6 +95,28 @@ test.describe('the main-tab header', () => {
     await bar.getByTestId('notification_button').click();
     await page.getByTestId('close_notifications').click();
     await expect(bar.getByTestId('unread_badge')).toHaveCount(0);
+  });
+
+  test('in English insets the rider picture 25 from the left and the bell 25 from the right at the first draw', async ({ page }) => {
+    await openKit(page);
+    const bar = page.getByTestId('bar_with_count');
+    const width = page.viewportSize()!.width;
+    const picture = (await bar.locator('img').first().boundingBox())!;
+    const bell = (await bar.getByTestId('notification_button').boundingBox())!;
+    expect([picture.x, width - (bell.x + bell.width)]).toEqual([25, 25 + 8]);
+  });
+
+  test.describe('on a 320-wide phone', () => {
+    test.use({ viewport: { width: 320, height: 533 } });
+
+    test('shrinks the date and count to fit, and shows 0 for a count not known yet', async ({ page }) => {
+      await openKit(page, 'en', '&count=none');
+      const bar = page.getByTestId('bar_with_count');
+      const row = bar.getByTestId('today_row');
+      const [space, content] = [(await row.boundingBox())!, (await row.locator(':scope > div').boundingBox())!];
+      expect(content.x + content.width).toBeLessThanOrEqual(space.x + space.width + 0.5);
+      await expect(bar.getByTestId('today_awb_count')).toHaveText(/^\s*0 shipments$/);
+    });
   });
 
   test('in Arabic puts the rider picture on the right and the bell on the left', async ({ page }) => {

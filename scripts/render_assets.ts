@@ -1,7 +1,7 @@
 /**
  * Draws the app's raster images (logos, tab icons, flags, empty-state pictures, install icons) from the
- * vector drawings below, through headless chromium: `tsx scripts/render_assets.ts`. The results are kept
- * in the repository; run this again only after changing a drawing.
+ * vector drawings below, through headless chromium: `tsx scripts/render_assets.ts [part of a file name]`. The
+ * results are kept in the repository; run this again only after changing a drawing.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,14 +20,19 @@ interface Drawing {
 
 const font = `font-family="DejaVu Sans, sans-serif" font-weight="bold"`;
 
+/** The parcel's outline, drawn in a 100-unit square: it spans 22 to 78 across and 24 to 84 down. */
+function parcel(stroke: string): string {
+  return `<path d="M22 38 L50 24 L78 38 L78 70 L50 84 L22 70 Z" fill="none" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/>
+    <path d="M22 38 L50 52 L78 38 M50 52 L50 84" fill="none" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/>
+    <path d="M34 31 L62 45" stroke="${stroke}" stroke-width="5" stroke-linecap="round"/>`;
+}
+
 /** A parcel box with a route arrow: the mark of the three wordmarks. */
 function mark(color: string, x: number, y: number, size: number): string {
   const s = size / 100;
   return `<g transform="translate(${x} ${y}) scale(${s})">
     <rect x="0" y="0" width="100" height="100" rx="22" fill="${color}"/>
-    <path d="M22 38 L50 24 L78 38 L78 70 L50 84 L22 70 Z" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>
-    <path d="M22 38 L50 52 L78 38 M50 52 L50 84" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>
-    <path d="M34 31 L62 45" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+    ${parcel('#fff')}
   </g>`;
 }
 
@@ -98,11 +103,18 @@ const moreInfo = `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72"
   <circle cx="12" cy="7" r="1.3" fill="#fff"/>
 </svg>`;
 
-function appIcon(color: string, letter: string, size: number): string {
+/**
+ * The install icon: the parcel above the edition's letter, apart from it. The maskable one draws the same at
+ * 0.8 of its size, so that all of it stays inside the circle (radius 40) that every launcher's mask keeps.
+ */
+function appIcon(color: string, letter: string, size: number, maskable: boolean): string {
+  const scale = maskable ? 0.8 : 1;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
-    <rect width="100" height="100" fill="${color}"/>
-    ${mark('rgba(255,255,255,0.16)', 14, 14, 72)}
-    <text x="50" y="66" text-anchor="middle" ${font} font-size="44" fill="#fff">${letter}</text>
+    <rect width="100" height="100" ${maskable ? '' : 'rx="18"'} fill="${color}"/>
+    <g transform="translate(50 50) scale(${scale}) translate(-50 -50)">
+      <g transform="translate(20 -4) scale(0.6)">${parcel('#fff')}</g>
+      <text x="50" y="88" text-anchor="middle" ${font} font-size="34" fill="#fff">${letter}</text>
+    </g>
   </svg>`;
 }
 
@@ -129,21 +141,27 @@ const drawings: Drawing[] = [
   { file: images('drs.png'), width: 96, height: 96, svg: tabIcon('<rect x="5" y="3" width="14" height="18" rx="2"/><path d="M9 8 H15 M9 12 H15 M9 16 H13"/>'), type: 'image/png' },
   { file: images('delivery.png'), width: 96, height: 96, svg: tabIcon('<rect x="2" y="6" width="12" height="10" rx="1"/><path d="M14 9 H18 L22 13 V16 H14"/><circle cx="6.5" cy="18" r="2"/><circle cx="17.5" cy="18" r="2"/>'), type: 'image/png' },
   { file: images('profile.png'), width: 96, height: 96, svg: tabIcon('<circle cx="12" cy="8" r="4"/><path d="M4 21 C4 16 7.5 14 12 14 C16.5 14 20 16 20 21"/>'), type: 'image/png' },
+  // Each edition's build takes only its own folder of public files.
   ...editions.flatMap(({ name, color, letter }) =>
-    [192, 512].map((size) => ({
-      file: join('public/icons', `${name}-${size}.png`),
+    [
+      { size: 192, maskable: false, file: `${name}-192.png` },
+      { size: 512, maskable: false, file: `${name}-512.png` },
+      { size: 512, maskable: true, file: `${name}-maskable-512.png` },
+    ].map(({ size, maskable, file }) => ({
+      file: join('public', name, 'icons', file),
       width: size,
       height: size,
-      svg: appIcon(color, letter, size),
+      svg: appIcon(color, letter, size, maskable),
       type: 'image/png' as const,
     })),
   ),
 ];
+const only = process.argv[2];
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
-  for (const drawing of drawings) {
+  for (const drawing of drawings.filter((item) => !only || item.file.includes(only))) {
     const dataUrl = await page.evaluate(async ({ svg, width, height, type }) => {
       const image = new Image();
       image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;

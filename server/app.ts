@@ -1,10 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
 import type { ViteDevServer } from 'vite';
 import { requireBearer } from './auth';
+import { policyFileName } from './content_security_policy';
 import { sendError } from './envelope';
 import { geocodingPath, registerGeocoding } from './geocoding';
 import { routeAreas } from './routes/index';
@@ -46,6 +47,22 @@ function isAppPage(method: string, path: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
   if (isOwnPath(path)) return false;
   return !path.slice(path.lastIndexOf('/') + 1).includes('.');
+}
+
+/** Hashed files (the build's assets folder) never change under their name; every other file is asked for again each time. */
+const cacheHeaders = (appDir: string) => (response: { setHeader(name: string, value: string): unknown }, filePath: string): void => {
+  const hashed = relative(appDir, filePath).split(sep)[0] === 'assets';
+  response.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  // A cache keeps the brotli, gzip and plain copies apart.
+  response.setHeader('vary', 'accept-encoding');
+};
+
+/** The policy the build wrote for the app in `appDir`; test servers have violations reported to them. */
+function readPolicy(appDir: string, test: boolean): string | null {
+  const file = join(appDir, policyFileName);
+  if (!existsSync(file)) return null;
+  const policy = readFileSync(file, 'utf8').trim();
+  return test ? `${policy}; report-uri /__test/csp-report` : policy;
 }
 
 /** One HTTP server in which Vite answers what the back end does not. */
@@ -102,8 +119,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header('cross-origin-embedder-policy', 'credentialless');
   });
 
+  const appDir = options.appDir ?? join(projectRoot, 'dist', edition);
+  const appBuilt = !dev && existsSync(join(appDir, 'index.html'));
+  // The policy is the built app's: Vite's development pages run inline scripts of their own.
+  const policy = appBuilt ? readPolicy(appDir, options.test ?? false) : null;
+  if (policy) {
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('content-security-policy', policy);
+    });
+  }
+
   // First, so that their hooks see every request.
-  if (options.test) new TestControls(world).register(app);
+  if (options.test) new TestControls(world, appBuilt ? { dir: appDir, isAppPage } : null).register(app);
 
   await app.register(
     async (api) => {
@@ -119,9 +146,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Reachability: answers without a body, for GET and HEAD.
   app.get('/ping', async (_request, reply) => reply.code(204).send());
 
-  const appDir = options.appDir ?? join(projectRoot, 'dist', edition);
-  const appBuilt = !dev && existsSync(join(appDir, 'index.html'));
-  if (appBuilt) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+  if (appBuilt) {
+    // Served compressed where the build left a .br or .gz beside the file.
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', preCompressed: true, cacheControl: false, setHeaders: cacheHeaders(appDir) });
+  }
 
   const testPages = join(projectRoot, 'dist', 'test-pages');
   if (options.test && existsSync(testPages)) {
@@ -133,7 +161,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (path.startsWith('/api/')) return sendError(reply, 404, `No endpoint ${request.method} ${path}`);
     if (!isAppPage(request.method, path)) return sendError(reply, 404, `Not found: ${path}`);
     if (!appBuilt) {
-      return reply.code(503).type('text/plain; charset=utf-8').send(`The ${edition} edition is not built: run npm run build`);
+      const build = edition === 'rux' ? 'npm run build' : `npx vite build --mode ${edition}`;
+      return reply.code(503).type('text/plain; charset=utf-8').send(`The ${edition} edition is not built: run ${build} (or npm run build:editions)`);
     }
     return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
   });

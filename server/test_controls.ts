@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { geocodingPath } from './geocoding';
@@ -38,6 +40,26 @@ export interface LoggedRequest {
 
 export const pathOf = (url: string): string => url.split('?', 1)[0];
 
+/** The built app that the release control stands a newer release in for. */
+export interface AppFiles {
+  dir: string;
+  isAppPage: (method: string, path: string) => boolean;
+}
+
+/**
+ * The built app as a newer release named `release` would be: the page carries the release's name, and the
+ * service worker precaches that page under a new revision, so that the browser installs it as an update.
+ */
+export function releasedFile(files: AppFiles, path: string, release: string): { type: string; body: string } {
+  if (path === '/sw.js') {
+    const worker = readFileSync(join(files.dir, 'sw.js'), 'utf8');
+    const body = worker.replace(/(\{url:"index\.html",revision:")([^"]*)"/, `$1$2-${release}"`);
+    return { type: 'text/javascript; charset=utf-8', body };
+  }
+  const page = readFileSync(join(files.dir, 'index.html'), 'utf8');
+  return { type: 'text/html; charset=utf-8', body: page.replace('<head>', `<head><meta name="release" content="${release}">`) };
+}
+
 const failureSchema = {
   type: 'object',
   required: ['path'],
@@ -64,8 +86,15 @@ export class TestControls {
   private failures: InjectedFailure[] = [];
   private log: LoggedRequest[] = [];
   private readonly entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  /** The newer release the app files are served as, until the next reset. */
+  private release: string | null = null;
+  /** Every Content-Security-Policy violation the browsers reported; kept across resets, read at the end of a run. */
+  private readonly policyViolations: unknown[] = [];
 
-  constructor(private readonly world: World) {}
+  constructor(
+    private readonly world: World,
+    private readonly appFiles: AppFiles | null = null,
+  ) {}
 
   /** Adds the hooks and the control routes; call before any other route is registered. */
   register(app: FastifyInstance): void {
@@ -100,12 +129,45 @@ export class TestControls {
       return reply;
     });
 
+    app.addHook('onRequest', async (request, reply) => {
+      const path = pathOf(request.url);
+      if (this.release === null || !this.appFiles) return;
+      if (path !== '/sw.js' && path !== '/index.html' && !this.appFiles.isAppPage(request.method, path)) return;
+      const file = releasedFile(this.appFiles, path, this.release);
+      reply.header('cache-control', 'no-cache').type(file.type).send(file.body);
+      return reply;
+    });
+
     app.post('/__test/reset', async () => {
       this.world.reset();
       this.failures = [];
       this.log = [];
+      this.release = null;
       return { ok: true };
     });
+
+    app.put<{ Body: { name: string } }>(
+      '/__test/release',
+      { schema: { body: { type: 'object', required: ['name'], properties: { name: { type: 'string', pattern: '^[\\w.-]+$' } } } } },
+      async (request) => {
+        this.release = request.body.name;
+        return { ok: true };
+      },
+    );
+
+    // Browsers post their reports as "application/csp-report" (or "application/reports+json").
+    app.addContentTypeParser(['application/csp-report', 'application/reports+json'], { parseAs: 'string' }, (_request, body, done) => {
+      try {
+        done(null, JSON.parse(body as string));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    });
+    app.post('/__test/csp-report', async (request, reply) => {
+      this.policyViolations.push(request.body);
+      return reply.code(204).send();
+    });
+    app.get('/__test/csp-reports', async () => ({ reports: this.policyViolations }));
 
     app.post<{ Body: InjectedFailure }>('/__test/failures', { schema: { body: failureSchema } }, async (request, reply) => {
       const failure = request.body;

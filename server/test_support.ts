@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import type { TokenPair } from './auth';
@@ -17,3 +18,34 @@ export async function signIn(app: FastifyInstance, credentials = demoCredentials
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/**
+ * A server for one test file, on a clock set back to `start` and a world reseeded before each test, with the
+ * demo rider signed in; `post` sends a body to an API path with the rider's token.
+ */
+export function signedInServer(start: string, options: ServerOptions = {}) {
+  const startMs = Date.parse(start);
+  let server: { app: FastifyInstance; clock: { now: number } } | null = null;
+  let auth: Record<string, string> = {};
+  beforeAll(async () => {
+    server = await serverAt(start, options);
+  });
+  beforeEach(async () => {
+    const { app, clock } = current();
+    clock.now = startMs;
+    app.world.reset();
+    auth = bearer((await signIn(app)).token);
+  });
+  afterAll(() => server?.app.close());
+  const current = () => {
+    if (!server) throw new Error('The server is not started yet');
+    return server;
+  };
+  return {
+    get app() {
+      return current().app;
+    },
+    post: (url: string, payload: object, headers: Record<string, string> = {}) =>
+      current().app.inject({ method: 'POST', url: `/api/v1${url}`, payload, headers: { ...auth, ...headers } }),
+  };
+}

@@ -9,6 +9,8 @@ import { CreateAwbRepoKey } from './data/repo/create_awb/create_awb_repo';
 import { CreateAwbRepoImp } from './data/repo/create_awb/create_awb_repo_imp';
 import { DeliveryRepoKey } from './data/repo/delivery/delivery_repo';
 import { DeliveryRepoImp } from './data/repo/delivery/delivery_repo_imp';
+import { DRSRepoKey } from './data/repo/drs/drs_repo';
+import { DRSRepoImp } from './data/repo/drs/drs_repo_imp';
 import { HomeRepoKey } from './data/repo/home/home_repo';
 import { HomeRepoImp } from './data/repo/home/home_repo_imp';
 import { LoginRepoKey } from './data/repo/login/login_repo';
@@ -20,6 +22,8 @@ import { PickUpRepoImp } from './data/repo/pickup/pick_up_repo_imp';
 import { navigatorKey } from './data/route/navigator_key';
 import { RouteConfig, errorPage } from './data/route/route_config';
 import { initTranslations } from './l10n/translations';
+import { AppUpdateKey } from './platform/app_update/app_update';
+import { ServiceWorkerUpdate } from './platform/app_update/service_worker_update';
 import { BarcodeRecognitionKey } from './platform/barcode/barcode_recognition';
 import { BrowserBarcodeRecognition } from './platform/barcode/browser_barcode_recognition';
 import { BiometricsKey } from './platform/biometrics/biometrics';
@@ -32,15 +36,15 @@ import { BrowserConnectivity } from './platform/connectivity/browser_connectivit
 import { ConnectivityKey, type Connectivity } from './platform/connectivity/connectivity';
 import { DataWedgeKey } from './platform/datawedge/data_wedge';
 import { KeystrokeDataWedge } from './platform/datawedge/keystroke_data_wedge';
-import { BrowserFilePicker } from './platform/file_picker/browser_file_picker';
-import { FilePickerKey } from './platform/file_picker/file_picker';
+import { FilePickerKey, type FilePicker } from './platform/file_picker/file_picker';
 import { FetchHttpTransport } from './platform/http/fetch_http_transport';
 import { HttpTransportKey } from './platform/http/http_transport';
-import { BrowserImageEncoder } from './platform/image_encoder/browser_image_encoder';
-import { ImageEncoderKey } from './platform/image_encoder/image_encoder';
+import { ImageEncoderKey, type ImageEncoder } from './platform/image_encoder/image_encoder';
 import { BrowserLinks } from './platform/links/browser_links';
 import { LinksKey } from './platform/links/links';
 import { BrowserLocationFacility } from './platform/location/browser_location_facility';
+import { BrowserWindowLocks } from './platform/locks/browser_window_locks';
+import { WindowLocksKey } from './platform/locks/window_locks';
 import { LocationFacilityKey } from './platform/location/location_facility';
 import { BrowserPreferences } from './platform/preferences/browser_preferences';
 import { PreferencesKey } from './platform/preferences/preferences';
@@ -50,6 +54,7 @@ import { allReady, get, register } from './platform/registry';
 import { createBrowserSecureStorage } from './platform/secure_storage/browser_secure_storage';
 import { SecureStorageKey } from './platform/secure_storage/secure_storage';
 import { editionValues } from './utils/app_constants';
+import { madeOnFirstUse } from './utils/load_once';
 import { deploymentSettings } from './utils/deployment_settings';
 import { setEditionConfig } from './utils/flavor_config';
 import { UserLocation, UserLocationKey } from './utils/userlocation/user_location';
@@ -81,14 +86,18 @@ function registerPlatform(): void {
   register(BiometricsKey, new WebAuthnBiometrics(preferences, editionValues().displayName));
   register(ClipboardKey, new BrowserClipboard());
   register(LinksKey, new BrowserLinks());
+  register(AppUpdateKey, new ServiceWorkerUpdate());
   // Scanning: the recogniser itself loads only when a scanning view opens.
   register(CameraKey, new BrowserCamera());
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
   register(DataWedgeKey, new KeystrokeDataWedge());
-  // Photos and documents: the pickers, and the re-encoding that shrinks photos before they are sent.
-  register(FilePickerKey, new BrowserFilePicker());
-  register(ImageEncoderKey, new BrowserImageEncoder());
+  // Photos and documents: the pickers, and the re-encoding that shrinks photos before they are sent; their code
+  // loads with the first photo.
+  register(FilePickerKey, madeOnFirstUse<FilePicker>(async () => new (await import('./platform/file_picker/browser_file_picker')).BrowserFilePicker()));
+  register(ImageEncoderKey, madeOnFirstUse<ImageEncoder>(async () => new (await import('./platform/image_encoder/browser_image_encoder')).BrowserImageEncoder()));
   register(ConnectivityKey, testingReachabilityAfterFirstScreen(new BrowserConnectivity()));
+  // The windows of the app share one stored token pair: its refresh runs under a Web Lock.
+  register(WindowLocksKey, new BrowserWindowLocks());
   // The online flag of the login state: the device's connection, confirmed by a reachability test.
   register(ConnectivityStatusKey, ConnectivityHandler.singleton);
 }
@@ -117,8 +126,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   await initTranslations({ preferences: get(PreferencesKey), dateNamesAfter: firstScreen.drawn });
   const boxEngine = rootBoxStore(documentsDirectory);
 
-  // In this order: each may take the earlier ones from the registry. The run-sheet repository takes its place
-  // (after the delivery repository) when it is added.
+  // In this order: each may take the earlier ones from the registry.
   const http = register(HttpTransportKey, new FetchHttpTransport());
   register(ApiClientKey, new ApiClient(http, () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
@@ -130,6 +138,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   register(AppModelKey, new AppModel());
   register(PickUpRepoKey, new PickUpRepoImp());
   register(DeliveryRepoKey, new DeliveryRepoImp());
+  register(DRSRepoKey, new DRSRepoImp());
   register(HomeRepoKey, new HomeRepoImp());
   register(NotificationRepoKey, new NotificationRepoImp());
   register(CreateAwbRepoKey, new CreateAwbRepoImp());

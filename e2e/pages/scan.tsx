@@ -4,6 +4,8 @@
  * caller's own data, so tests see what the view changed in place and what it gave back.
  *
  *   scan.html?view=scanner&byAwb=1 | view=sticker&count=3 | view=search&multi=1&validate=1&qr=0&stickerFormat=0
+ *
+ * With lang=en or lang=ar the views speak that language; without, they show their message keys.
  */
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
@@ -17,6 +19,8 @@ import { BrowserBarcodeRecognition } from '../../src/platform/barcode/browser_ba
 import { BrowserCamera } from '../../src/platform/camera/browser_camera';
 import { CameraKey } from '../../src/platform/camera/camera';
 import { KeystrokeDataWedge } from '../../src/platform/datawedge/keystroke_data_wedge';
+import { MemoryPreferences } from '../../src/platform/preferences/memory_preferences';
+import { initTranslations } from '../../src/l10n/translations';
 import { register } from '../../src/platform/registry';
 import { AppRoot } from '../../src/widgets/app_root/app_root';
 import {
@@ -99,5 +103,7 @@ const navigator = new StackNavigator({
   loadFailurePage: (error) => staticPage(() => <pre data-testid="load_failure">{String(error)}</pre>),
 });
 navigatorKey.currentState = navigator;
+const language = params.get('lang');
+if (language) await initTranslations({ preferences: new MemoryPreferences({ locale: language }) });
 void navigator.push('home');
 createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} rootNotifier={new BaseVm()} />);

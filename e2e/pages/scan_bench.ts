@@ -9,6 +9,7 @@ import { WorkerBarcodeScanner } from '../../src/platform/barcode/browser_barcode
 import type { Camera, CameraController, CameraImage } from '../../src/platform/camera/camera';
 import { BrowserCamera } from '../../src/platform/camera/browser_camera';
 import { BarcodeScannerDialogState } from '../../src/widgets/mlbarcode_scanner/barcode_scanner_dialog_state';
+import './scan_bench.css';
 
 /** What one benchmark run reports back to bench/scan.bench.ts. */
 export interface BenchResult {

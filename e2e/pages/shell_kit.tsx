@@ -44,7 +44,8 @@ setEditionConfig('rux-app', {});
 /** The part of the app model that the header reads. */
 class KitAppModel extends BaseVm {
   xLanguage = new URLSearchParams(location.search).get('lang') ?? 'en';
-  todayAwbCount = 7;
+  /** ?count=none: today's count is not known yet. */
+  todayAwbCount: number | null = new URLSearchParams(location.search).get('count') === 'none' ? null : 7;
   async getNotificationCount(): Promise<number> {
     window.kit.countAsked++;
     return window.kit.unread;

@@ -1,7 +1,8 @@
 import { sendError, success } from '../envelope';
 import { readFixture, worldState } from '../world';
-import { listRequestSchema, offsetHoursOf, ownRider, type ListRequest } from './rider_request';
+import { dayNumber, listRequestSchema, offsetHoursOf, ownRider, type ListRequest } from './rider_request';
 import type { RouteArea } from './route_area';
+import { awaitsDispatch } from './run_sheets';
 import { localText, shipmentsOf } from './shipments';
 
 interface DayCounters {
@@ -20,13 +21,6 @@ interface DayCounters {
 const counters = worldState('dashboard', () => readFixture<DayCounters[]>('dashboard'));
 
 const dayMs = 86_400_000;
-const calendarDay = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/** The calendar day of a local date-time text as days since the epoch, or null. */
-function dayNumber(text: string | undefined): number | null {
-  const match = text === undefined ? null : calendarDay.exec(text);
-  return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / dayMs : null;
-}
 
 /** The rider's counters, summed over the requested days, and today's shipments still to deliver. */
 export const dashboardRoutes: RouteArea = (api, { world }) => {
@@ -65,7 +59,8 @@ export const dashboardRoutes: RouteArea = (api, { world }) => {
     let left = 0;
     for (const shipment of shipmentsOf(world).values()) {
       const open = shipment.status === 'pending' || shipment.status === 'updated';
-      if (shipment.riderId === riderId && shipment.parentId === undefined && open && dayOf(shipment.createdAt) === today) left++;
+      // A run sheet still at the station has not gone out: its shipments are not the rider's to deliver yet.
+      if (shipment.riderId === riderId && shipment.parentId === undefined && open && !awaitsDispatch(world, shipment) && dayOf(shipment.createdAt) === today) left++;
     }
     return success(left);
   });

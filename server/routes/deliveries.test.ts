@@ -134,9 +134,14 @@ describe('shipment lookups', () => {
     [1, ['100000000013', '100000000031'], ['100000000013']],
     [2, ['GG-55101', 'GG-55102'], ['100000000011', '100000000012']],
     [3, ['500'], ['100000000016']],
+    [5, ['+971501112233', '+97142223344'], ['100000000011', '100000000012', '100000000053']],
   ])('search by %i finds only the rider\'s own shipments', async (searchBy, searchValues, awbs) => {
     const body = (await post('/DuzAded/Detail', { searchValues, searchBy, riderId: 101 })).json();
     expect(body.result.map((entry: { awb: string }) => entry.awb)).toEqual(awbs);
+  });
+
+  it('never matches an empty phone number', async () => {
+    expect((await post('/DuzAded/Detail', { searchValues: [''], searchBy: 5, riderId: 101 })).json().message).toBe('No Data Found');
   });
 
   it('gives the return shipments under a parent', async () => {

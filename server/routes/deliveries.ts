@@ -6,6 +6,7 @@ import { lookups } from './lookups';
 import { badPicture } from './pictures';
 import { offsetHoursOf, ownRider } from './rider_request';
 import type { RouteArea } from './route_area';
+import { awaitsDispatch } from './run_sheets';
 import { integer, integerOrNull, listOf, text, textOrNull } from './schema';
 import { deliveryJson, localText, recordEvent, shipmentState, shipmentsOf, type Shipment } from './shipments';
 
@@ -24,7 +25,8 @@ interface DeliveriesRequest {
 
 interface DetailRequest {
   searchValues: string[];
-  searchBy: 1 | 2 | 3;
+  /** 1 AWB numbers, 2 shipper references, 3 run sheets, 5 the consignee's mobile or telephone. */
+  searchBy: 1 | 2 | 3 | 5;
   riderId: number;
 }
 
@@ -104,7 +106,7 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
         return last >= startDate && last <= endDate;
       };
       const found = [...shipmentsOf(world).values()]
-        .filter((shipment) => shipment.riderId === riderId && shipment.parentId === undefined && inRange(shipment))
+        .filter((shipment) => shipment.riderId === riderId && shipment.parentId === undefined && !awaitsDispatch(world, shipment) && inRange(shipment))
         .sort((a, b) => b.id - a.id);
       // With generated shipments every one goes in the first page, however small the pages asked for.
       const page = world.bulkShipments > 0 ? found : found.slice((currentPage - 1) * pageSize, currentPage * pageSize);
@@ -119,7 +121,7 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
         body: {
           type: 'object',
           required: ['searchValues', 'searchBy', 'riderId'],
-          properties: { searchValues: listOf(text), searchBy: { enum: [1, 2, 3] }, riderId: integer },
+          properties: { searchValues: listOf(text), searchBy: { enum: [1, 2, 3, 5] }, riderId: integer },
         },
       },
     },
@@ -127,9 +129,15 @@ export const deliveryRoutes: RouteArea = (api, { world }) => {
       const riderId = ownRider(request, reply, request.body.riderId);
       if (riderId === null) return reply;
       const { searchValues, searchBy } = request.body;
-      const keyOf = (shipment: Shipment) =>
-        searchBy === 1 ? shipment.awb : searchBy === 2 ? shipment.shipperReferenceNo : String(shipment.deliveryRunSheetId);
-      const found = [...shipmentsOf(world).values()].filter((shipment) => shipment.riderId === riderId && searchValues.includes(keyOf(shipment)));
+      const keysOf = (shipment: Shipment): string[] => {
+        if (searchBy === 1) return [shipment.awb];
+        if (searchBy === 2) return [shipment.shipperReferenceNo];
+        if (searchBy === 3) return [String(shipment.deliveryRunSheetId)];
+        return [shipment.consigneeMobile, shipment.consigneeTelePhone ?? ''];
+      };
+      // An empty value names nothing, however many shipments lack that field.
+      const matches = (shipment: Shipment) => keysOf(shipment).some((key) => key !== '' && searchValues.includes(key));
+      const found = [...shipmentsOf(world).values()].filter((shipment) => shipment.riderId === riderId && matches(shipment));
       return found.length === 0 ? noData() : success(found.map((shipment) => deliveryJson(shipment, offsetHoursOf(request))));
     },
   );

@@ -1,12 +1,14 @@
 import { accountRoutes } from './account';
 import { dashboardRoutes } from './dashboard';
 import { deliveryRoutes } from './deliveries';
+import { drsCreationRoutes } from './drs_creation';
 import { lookupRoutes } from './lookups';
 import { manualShipmentRoutes } from './manual_shipments';
 import { notificationRoutes } from './notifications';
 import { passwordResetRoutes } from './password_reset';
 import { pickupRoutes } from './pickups';
 import { pickupCollectRoutes } from './pickups_collect';
+import { runSheetRoutes } from './run_sheets';
 import { shipmentEntryRoutes } from './shipment_entry';
 import { stickerRoutes } from './stickers';
 import type { RouteArea } from './route_area';
@@ -21,6 +23,8 @@ export const routeAreas: readonly RouteArea[] = [
   stickerRoutes,
   deliveryRoutes,
   pickupRoutes,
+  runSheetRoutes,
+  drsCreationRoutes,
   pickupCollectRoutes,
   manualShipmentRoutes,
   shipmentEntryRoutes,

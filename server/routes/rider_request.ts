@@ -52,3 +52,12 @@ export interface ListRequest {
   pageSize?: number;
   currentPage?: number;
 }
+
+const dayMs = 86_400_000;
+const calendarDay = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The calendar day of a local date-time text as days since the epoch, or null. */
+export function dayNumber(text: string | undefined): number | null {
+  const match = text === undefined ? null : calendarDay.exec(text);
+  return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / dayMs : null;
+}

@@ -9,7 +9,9 @@ export type ShipmentStatus = 'pending' | 'updated' | 'delivered' | 'returned' | 
 
 interface ShipmentFixture {
   id: number;
+  /** 0, with `deliveryRunSheetId` 0, for a shipment waiting at `stationId` for a run sheet. */
   riderId: number;
+  stationId?: number;
   /** A return shipment collected when its parent is delivered. */
   parentId?: number;
   deliveryRunSheetId: number;
@@ -40,6 +42,8 @@ interface ShipmentFixture {
   lastSubStatusId?: number;
   /** The rider's stickers on the pieces, in piece order, of a shipment made from them. */
   stickers?: string[];
+  /** Checked by the station before its run sheet may go out; true when absent. */
+  isValidated?: boolean;
 }
 
 export interface Shipment extends Omit<ShipmentFixture, 'daysAgo' | 'time'> {
@@ -114,7 +118,7 @@ function seed(world: World) {
   const today = Math.floor(world.now() / dayMs) * dayMs;
   const reasons = world.state(lookups).subStatuses;
   const shipments = new Map<number, Shipment>();
-  for (const { daysAgo, time, ...fixture } of readFixture<ShipmentFixture[]>('shipments')) {
+  for (const { daysAgo, time, ...fixture } of [...readFixture<ShipmentFixture[]>('shipments'), ...readFixture<ShipmentFixture[]>('drs_shipments')]) {
     const [hours, minutes] = time.split(':').map(Number);
     const createdAt = today - daysAgo * dayMs + (hours * 60 + minutes) * 60_000;
     const reason = reasons.find((entry) => entry.duzAdedSubStatusId === fixture.lastSubStatusId);
@@ -169,7 +173,7 @@ export function deliveryJson(shipment: Shipment, offsetHours: number): Record<st
     awb: shipment.awb,
     isDelivered: shipment.status === 'delivered',
     isProcessed: shipment.status !== 'pending' && shipment.status !== 'awaitingCollection',
-    isValidated: true,
+    isValidated: shipment.isValidated ?? true,
     pickupCollectionId: shipment.pickupCollectionId ?? 0,
     shipperAccountNumber: shipment.shipperAccountNumber,
     shipper: shipment.shipper,

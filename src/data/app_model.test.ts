@@ -452,10 +452,12 @@ describe('AppModel', () => {
       return { model, change: (online: boolean) => listen(online) };
     }
 
-    it('announces a connection found by the first event, which comes during the subscription', () => {
-      const { model } = watchedModel(true);
-      expect(model.isOnline).toBe(true);
-      expect(toasts()).toEqual(['Internet Connected']);
+    it('takes a connection found by the first event, which comes during the subscription, without a notice', () => {
+      const { model, change } = watchedModel(true);
+      expect([model.isOnline, toasts()]).toEqual([true, []]);
+      change(false);
+      change(true);
+      expect(toasts()).toEqual(['Internet Disconnected', 'Internet Connected']);
     });
 
     it('says nothing when the first event finds no connection, then announces each change once', () => {

@@ -79,6 +79,7 @@ export class AppModel extends BaseVm implements ApiSession {
   pickupTabIndex = 0;
   xLanguage = 'en';
 
+  private connectivityKnown = false;
   private _currentTabIndex = 0;
   private _todayAwbCount: number | null = 0;
   private readonly services: Pick<AppModelServices, 'loginRepo' | 'notificationRepo' | 'navigator' | 'log' | 'locks' | 'refreshTimeLimitMs'>;
@@ -236,10 +237,19 @@ export class AppModel extends BaseVm implements ApiSession {
     }
   }
 
-  /** Called by the connectivity watch with the online flag; only a change is told to the rider. */
+  /**
+   * Called by the connectivity watch with the online flag; only a change is told to the rider. The first
+   * state found is where the app starts, not a change: an online start shows no notice.
+   */
   deviceConnectivityChange(online: boolean): void {
+    const first = !this.connectivityKnown;
+    this.connectivityKnown = true;
     if (online === this.isOnline) return;
     this.isOnline = online;
+    if (first) {
+      this.notifyListeners();
+      return;
+    }
     if (online) showSuccessToast(translatedOr('internet_connected', 'Internet Connected'));
     else showErrorToast(translatedOr('internet_disconnected', 'Internet Disconnected'));
     this.notifyListeners();

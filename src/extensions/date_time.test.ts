@@ -53,22 +53,4 @@ describe('DateTime', () => {
     expect(utc.isAfter(sameLocal) || utc.isBefore(sameLocal)).toBe(false);
     expect(DateTime.parse('2024-05-03T13:30:00.000001').isAfter(utc)).toBe(true);
   });
-
-  it('shows a UTC value on the UTC clock and a converted one on the local clock', () => {
-    process.env.TZ = 'Asia/Dubai';
-    const value = DateTime.parse('2024-05-03T22:00:00Z');
-    expect(value.wallClock().getDate()).toBe(3);
-    expect(value.wallClock().getHours()).toBe(22);
-    expect(value.toLocal().wallClock().getDate()).toBe(4);
-    expect(value.toLocal().wallClock().getHours()).toBe(2);
-  });
-
-  it.each([
-    ['America/New_York', '2024-03-10T02:30:00Z', 2, 30],
-    ['Europe/Berlin', '2024-03-31T02:15:00Z', 2, 15],
-  ])('shows a UTC value on its own clock in %s, also at a time the local clock skips', (zone, text, hour, minute) => {
-    process.env.TZ = zone;
-    const clock = DateTime.parse(text).wallClock();
-    expect([clock.getDate(), clock.getHours(), clock.getMinutes()]).toEqual([Number(text.slice(8, 10)), hour, minute]);
-  });
 });

@@ -1,4 +1,3 @@
-import { UTCDate } from '@date-fns/utc';
 import { toLocalIsoString, toUtcIsoString } from './local_iso';
 
 // Year, month, day, then an optional time with an optional fraction and zone, as the back end and our own
@@ -98,15 +97,6 @@ export class DateTime {
 
   isBefore(other: DateTime): boolean {
     return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
-  }
-
-  /**
-   * A `Date` whose local fields are this value's own fields: the local clock for a local value,
-   * the UTC clock for a UTC one (also at a time that the local clock skips when daylight saving
-   * begins, which no local `Date` can hold). For formatting by pattern, never for arithmetic.
-   */
-  wallClock(): Date {
-    return this.isUtc ? new UTCDate(this.epochMs) : this.toDate();
   }
 
   /** Local values without an offset, UTC values with "Z"; microseconds only when not zero. */

@@ -10,6 +10,7 @@ import {
   toddMMWithDiff,
   toEEddMMMyyyy,
   toyMd,
+  wallClock,
 } from './date_time_extension';
 
 describe('date formatting', () => {
@@ -61,5 +62,30 @@ describe('date formatting', () => {
   ])('follows the device languages %j for month names', async (languages, month) => {
     await loadDeviceDateLocale(languages);
     expect(toddMMMMyyyy(march5())).toBe(`05 ${month} 2024`);
+  });
+});
+
+describe('the wall clock of a date-time', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it('shows a UTC value on the UTC clock and a converted one on the local clock', () => {
+    process.env.TZ = 'Asia/Dubai';
+    const value = DateTime.parse('2024-05-03T22:00:00Z');
+    expect(wallClock(value).getDate()).toBe(3);
+    expect(wallClock(value).getHours()).toBe(22);
+    expect(wallClock(value.toLocal()).getDate()).toBe(4);
+    expect(wallClock(value.toLocal()).getHours()).toBe(2);
+  });
+
+  it.each([
+    ['America/New_York', '2024-03-10T02:30:00Z', 2, 30],
+    ['Europe/Berlin', '2024-03-31T02:15:00Z', 2, 15],
+  ])('shows a UTC value on its own clock in %s, also at a time the local clock skips', (zone, text, hour, minute) => {
+    process.env.TZ = zone;
+    const clock = wallClock(DateTime.parse(text));
+    expect([clock.getDate(), clock.getHours(), clock.getMinutes()]).toEqual([Number(text.slice(8, 10)), hour, minute]);
   });
 });

@@ -1,3 +1,4 @@
+import { UTCDate } from '@date-fns/utc';
 import { format, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { DateTime } from './date_time';
@@ -43,9 +44,18 @@ export async function loadDeviceDateLocale(languages: readonly string[] = global
   deviceLocale = enUS;
 }
 
+/**
+ * A `Date` whose local fields are the value's own fields: the local clock for a local value, the UTC clock
+ * for a UTC one (also at a time that the local clock skips when daylight saving begins, which no local
+ * `Date` can hold). For formatting by pattern, never for arithmetic.
+ */
+export function wallClock(value: DateTime): Date {
+  return value.isUtc ? new UTCDate(value.millisecondsSinceEpoch) : value.toDate();
+}
+
 /** `value` written by a date-fns pattern in the device's locale. */
 export function formatDate(value: DateValue, pattern: string): string {
-  const date = value instanceof DateTime ? value.wallClock() : value;
+  const date = value instanceof DateTime ? wallClock(value) : value;
   return format(date, pattern, { locale: deviceLocale });
 }
 

@@ -10,3 +10,21 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
       throw error;
     }));
 }
+
+/**
+ * A service whose implementation is made at the first call of one of its methods (all of them asynchronous), so
+ * that its code stays out of the app's start.
+ */
+export function madeOnFirstUse<T extends object>(make: () => Promise<T>): T {
+  const service = loadOnce(make);
+  return new Proxy({} as T, {
+    get(_target, name) {
+      // Not a promise itself: an `await` on the service must not call into it.
+      if (name === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const instance = await service();
+        return (instance[name as keyof T] as (...values: unknown[]) => unknown).apply(instance, args);
+      };
+    },
+  });
+}

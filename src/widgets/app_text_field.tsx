@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import { cssColor } from '../utils/app_colors';
 import { appFontFamily, scaledSize } from './text_style';
 import { useControllerText, type TextController } from './text_controller';
@@ -7,7 +7,7 @@ const outline = cssColor(0xffb1b4b9);
 
 export type TextInputType = 'text' | 'number';
 
-interface AppTextFieldProps {
+interface AppTextFieldProps extends AppTextFieldKeyboard {
   controller: TextController;
   testId?: string;
   label: string;
@@ -16,11 +16,21 @@ interface AppTextFieldProps {
   textInputType?: TextInputType;
   /** Password-style fields: no autocorrection, suggestions or spell check. */
   secret: boolean;
+}
+
+/** What every construction of the field may add: autofill, the keyboard's action and a handle on the input. */
+export interface AppTextFieldKeyboard {
   autoComplete?: string;
+  /** The keyboard's action key: "next" moves on to another field, "done" (the default) ends the form. */
+  textInputAction?: 'next' | 'done';
+  /** Runs on the action key (Enter) in place of submitting a surrounding form. */
+  onSubmitted?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** The outlined one-line field of the account screens; its label floats above the text once there is one. */
-function AppTextFieldView({ controller, testId, label, obscure, suffix, textInputType, secret, autoComplete }: AppTextFieldProps) {
+function AppTextFieldView(props: AppTextFieldProps) {
+  const { controller, testId, label, obscure, suffix, textInputType, secret, autoComplete, textInputAction, onSubmitted, inputRef } = props;
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const id = useId();
@@ -29,6 +39,7 @@ function AppTextFieldView({ controller, testId, label, obscure, suffix, textInpu
     <div style={{ position: 'relative', height: 41, display: 'flex', alignItems: 'center' }}>
       <input
         id={id}
+        ref={inputRef}
         data-testid={testId}
         value={text}
         onChange={(event) => (controller.text = event.target.value)}
@@ -36,7 +47,12 @@ function AppTextFieldView({ controller, testId, label, obscure, suffix, textInpu
         onBlur={() => setFocused(false)}
         type={obscure ? 'password' : 'text'}
         inputMode={textInputType === 'number' ? 'numeric' : 'text'}
-        enterKeyHint="done"
+        enterKeyHint={textInputAction ?? 'done'}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || !onSubmitted || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          onSubmitted();
+        }}
         autoCapitalize="none"
         autoComplete={autoComplete ?? (secret ? 'off' : undefined)}
         autoCorrect={secret ? 'off' : 'on'}
@@ -89,7 +105,7 @@ function AppTextFieldView({ controller, testId, label, obscure, suffix, textInpu
 
 export const AppTextField = {
   /** A plain text field (user names, codes). */
-  email(props: { controller: TextController; testId?: string; label: string; suffix?: ReactNode; autoComplete?: string }) {
+  email(props: { controller: TextController; testId?: string; label: string; suffix?: ReactNode } & AppTextFieldKeyboard) {
     return <AppTextFieldView {...props} obscure={false} secret={false} />;
   },
   /** A field whose text can be hidden; the caller keeps the hidden flag and rebuilds. */
@@ -100,8 +116,7 @@ export const AppTextField = {
     obscure: boolean;
     suffix?: ReactNode;
     textInputType?: TextInputType;
-    autoComplete?: string;
-  }) {
+  } & AppTextFieldKeyboard) {
     return <AppTextFieldView {...props} secret />;
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppColors, cssColor, type Color } from '../utils/app_colors';
 import { useScreenSize } from '../utils/dimensions';
 import { tintedAssetStyle } from './assets';
@@ -15,6 +15,10 @@ const resetButton = {
   background: 'none',
 } as const;
 
+/** Raised buttons centre their label, inset 18 on both sides. */
+const centredLabel = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const labelInset = { padding: '0 18px', minWidth: 0, maxWidth: '100%', boxSizing: 'border-box' } as const;
+
 export interface PrimaryButtonProps {
   label: string;
   onTap: () => void;
@@ -29,22 +33,14 @@ export function PrimaryButton({ label, onTap, size, testId }: PrimaryButtonProps
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ ...resetButton, width: '100%', height: 41, background: cssColor(AppColors.primaryColor), display: 'flex', alignItems: 'center' }}
+      style={{ ...resetButton, width: '100%', height: 41, background: cssColor(AppColors.primaryColor), ...centredLabel }}
     >
-      <div style={{ padding: '0 18px', minWidth: 0 }}>
-        <PrimaryText text={label} size={size} color={0xffffffff} weight={400} overflow="ellipsis" align="start" height={1} />
+      <div style={labelInset}>
+        <PrimaryText text={label} size={size} color={0xffffffff} weight={400} overflow="ellipsis" align="center" height={1} />
       </div>
     </button>
   );
 }
-
-const slideInKeyframes: Keyframe[] = [
-  { transform: 'translateY(200px)' },
-  { transform: 'translateY(250px)' },
-  { transform: 'translateY(0px)' },
-];
-const slideMs = 500;
-const slideDelayMs = 1200;
 
 export interface AnimatedButtonProps {
   label: string;
@@ -53,34 +49,21 @@ export interface AnimatedButtonProps {
   testId?: string;
 }
 
-/** The sign-in button: slides in, and while busy turns into a spinner and slides back. */
+/**
+ * The sign-in button. It stays where the layout puts it from the first frame (a slide in from below would
+ * leave the rider tapping where it is not yet), and while busy the spinner takes its place.
+ */
 export function AnimatedButton({ label, onTap, busy, testId }: AnimatedButtonProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    if (!element?.animate) return;
-    if (busy) {
-      const back = element.animate([...slideInKeyframes].reverse(), { duration: slideMs, easing: 'linear', fill: 'forwards' });
-      return () => back.cancel();
-    }
-    element.style.transform = 'translateY(200px)';
-    let slide: Animation | null = null;
-    const timer = setTimeout(() => {
-      slide = element.animate(slideInKeyframes, { duration: slideMs, easing: 'linear' });
-      element.style.transform = 'translateY(0px)';
-    }, slideDelayMs);
-    return () => {
-      clearTimeout(timer);
-      slide?.cancel();
-    };
-  }, [busy]);
-
   return (
-    <div ref={box} style={{ width: '100%', height: 41 }}>
+    <div style={{ width: '100%', height: 41, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {busy ? (
-        <div style={{ padding: 10, display: 'flex', justifyContent: 'center' }} data-testid={testId && `${testId}_busy`}>
-          <div className="spinner-square-circle" style={{ width: 44, height: 44, background: cssColor(AppColors.primaryColor) }} />
-        </div>
+        <div
+          role="progressbar"
+          aria-label={label}
+          data-testid={testId && `${testId}_busy`}
+          className="spinner-square-circle"
+          style={{ width: 41, height: 41, flex: 'none', background: cssColor(AppColors.primaryColor) }}
+        />
       ) : (
         <button
           type="button"
@@ -93,12 +76,11 @@ export function AnimatedButton({ label, onTap, busy, testId }: AnimatedButtonPro
             borderRadius: 6,
             background: cssColor(AppColors.primaryColor),
             boxShadow: '0 1px 5px rgba(0, 0, 0, 0.24)',
-            display: 'flex',
-            alignItems: 'center',
+            ...centredLabel,
           }}
         >
-          <div style={{ padding: '0 18px', minWidth: 0 }}>
-            <PrimaryText text={label} size={16} color={0xffffffff} weight={400} overflow="ellipsis" align="start" />
+          <div style={labelInset}>
+            <PrimaryText text={label} size={16} color={0xffffffff} weight={400} overflow="ellipsis" align="center" />
           </div>
         </button>
       )}
@@ -201,10 +183,12 @@ export interface FilledButtonProps {
   /** A fraction of the screen width, or a CSS length. */
   width: number | string;
   testId?: string;
+  /** A small white spinner in place of the label; taps still reach `onTap`. */
+  busy?: boolean;
 }
 
 /** A filled button with a white label, centred. */
-export function FilledButton({ label, color, onTap, width, testId }: FilledButtonProps) {
+export function FilledButton({ label, color, onTap, width, testId, busy = false }: FilledButtonProps) {
   const screen = useScreenSize();
   return (
     <button
@@ -223,7 +207,44 @@ export function FilledButton({ label, color, onTap, width, testId }: FilledButto
         justifyContent: 'center',
       }}
     >
-      <PrimaryText text={label} size={13} color={0xffffffff} weight={500} align="center" />
+      {busy ? (
+        <div className="circular-progress" data-testid="button_busy" style={{ width: 16, height: 16, borderWidth: 2, borderColor: '#fff', borderTopColor: 'transparent' }} />
+      ) : (
+        <PrimaryText text={label} size={13} color={0xffffffff} weight={500} align="center" />
+      )}
+    </button>
+  );
+}
+
+export interface FloatingActionButtonProps {
+  label: string;
+  onTap: () => void;
+  testId?: string;
+  /** Distance from the bottom of the screen. */
+  bottom?: number;
+}
+
+/** The rounded button floating over a screen's end corner, in the edition colour. */
+export function FloatingActionButton({ label, onTap, testId, bottom = 16 }: FloatingActionButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      className="tap-feedback"
+      style={{
+        ...resetButton,
+        position: 'absolute',
+        insetInlineEnd: 16,
+        bottom,
+        height: 48,
+        padding: '0 20px',
+        borderRadius: 24,
+        background: cssColor(AppColors.primaryColor),
+        boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+      }}
+    >
+      <PrimaryText text={label} size={14} weight={500} color={0xffffffff} />
     </button>
   );
 }

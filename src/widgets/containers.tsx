@@ -27,13 +27,16 @@ export interface RoundedOutlinedContainerProps {
   onTap?: () => void;
   testId?: string;
   style?: CSSProperties;
+  /** The accessible name of a tappable box whose content is a picture. */
+  label?: string;
 }
 
 /** An outlined box with rounded corners; the whole box takes taps when given an action. */
-export function RoundedOutlinedContainer({ width, height, radius, borderColor, children, onTap, testId, style }: RoundedOutlinedContainerProps) {
+export function RoundedOutlinedContainer({ width, height, radius, borderColor, children, onTap, testId, style, label }: RoundedOutlinedContainerProps) {
   return (
     <div
       role={onTap ? 'button' : undefined}
+      aria-label={label}
       tabIndex={onTap ? 0 : undefined}
       data-testid={testId}
       className={onTap ? 'tap-feedback' : undefined}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 export interface IncrementalListProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
-  /** Drawn at once: about what fills a phone screen. */
+  /** Drawn at once: about what fills a phone screen (the rest follows within a frame or two if it does not). */
   initialCount?: number;
   /** Added each time the end of the drawn part comes near. */
   step?: number;
@@ -22,7 +22,7 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
  * A long list drawn as far as the screen shows it, and further as the rider scrolls towards its end, so a
  * thousand cards cost the first frame no more than a few.
  */
-export function IncrementalList<T>({ items, renderItem, initialCount = 4, step = 8 }: IncrementalListProps<T>) {
+export function IncrementalList<T>({ items, renderItem, initialCount = 2, step = 6 }: IncrementalListProps<T>) {
   const [count, setCount] = useState(initialCount);
   const end = useRef<HTMLDivElement>(null);
   const more = count < items.length;

@@ -83,7 +83,7 @@ describe('small elements', () => {
   ])('the empty state of %s shows %s', (name, image) => {
     setEditionConfig(name, {});
     expect(zeroStateImage()).toBe(image);
-    expect(html(<ZeroStateWidget />)).toContain(`aria-label="${image}"`);
+    expect(html(<ZeroStateWidget />)).toContain(`url(&quot;/${image}&quot;)`);
   });
 });
 

@@ -16,8 +16,7 @@ export function ZeroStateWidget() {
   return (
     <div data-testid="zero_state" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
-        role="img"
-        aria-label={image}
+        aria-hidden="true"
         style={{ width: screen.width * 0.7, height: screen.height * 0.35, ...tintedAssetStyle(image, 0x999e9e9e) }}
       />
       <PrimaryText text={tr('no_item')} size={26} color={0xff454545} weight={400} overflow="ellipsis" align="start" />

@@ -39,7 +39,7 @@ export function signInMessage(error: unknown, options: { isLogin: boolean }): st
 }
 
 /**
- * What a failed reply's body says, or null when it cannot be read so: gateways, proxies and frameworks answer
+ * What a failed reply's body says, or undefined when it cannot be read so: gateways, proxies and frameworks answer
  * failures with empty bodies, HTML pages and "errors" of other shapes, which say nothing the rider can use.
  */
 function readable<T>(read: () => T): T | undefined {

@@ -60,6 +60,17 @@ describe('ConnectivityHandler.updateConnectionStatus', () => {
 });
 
 describe('ConnectivityHandler.subscribe', () => {
+  it('tells an offline start too, then only changes', async () => {
+    const { handler, listener, events, connectivity } = setUp({ kind: ConnectionKind.none });
+    handler.subscribe(listener);
+    await settle();
+    connectivity.change(ConnectionKind.ethernet);
+    await settle();
+    connectivity.change(ConnectionKind.wifi);
+    await settle();
+    expect(events).toEqual(['offline', 'upload', 'online']);
+  });
+
   it('decides the flag from the current connection at once, then from each change', async () => {
     const { handler, listener, events, connectivity } = setUp();
     const unsubscribe = handler.subscribe(listener);
@@ -84,10 +95,11 @@ describe('ConnectivityHandler while the internet does not answer', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(connectivity.reachabilityTests).toBe(1);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect([connectivity.reachabilityTests, events]).toEqual([2, []]);
+    // The first decision is told as it is; the retest that finds nothing new tells nothing.
+    expect([connectivity.reachabilityTests, events]).toEqual([2, ['offline']]);
     connectivity.reachable = true;
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(events).toEqual(['upload', 'online']);
+    expect(events).toEqual(['offline', 'upload', 'online']);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(connectivity.reachabilityTests).toBe(3);
   });

@@ -48,9 +48,17 @@ export class ConnectivityHandler implements ConnectivityStatus {
     });
   }
 
-  /** Hands every connection event, the current one first, to `updateConnectionStatus`. */
+  /**
+   * Hands every connection event, the current one first, to `updateConnectionStatus`. The listener hears the
+   * first decision whatever it is (where the app starts), then each change.
+   */
   subscribe(listener: ConnectivityListener): () => void {
-    const unsubscribe = this.services().connectivity.subscribe((kind) => void this.updateConnectionStatus(kind, listener));
+    let told = false;
+    const tell: ConnectivityListener = (online) => {
+      told = true;
+      listener(online);
+    };
+    const unsubscribe = this.services().connectivity.subscribe((kind) => void this.updateConnectionStatus(kind, tell, !told));
     return () => {
       unsubscribe();
       // A test still under way no longer decides anything, nor asks for another.
@@ -59,8 +67,8 @@ export class ConnectivityHandler implements ConnectivityStatus {
     };
   }
 
-  /** Decides the online flag for `kind`; `listener` hears of it only when it changes. */
-  async updateConnectionStatus(kind: ConnectionKind, listener: ConnectivityListener): Promise<void> {
+  /** Decides the online flag for `kind`; `listener` hears of it only when it changes, or in any case with `tellUnchanged`. */
+  async updateConnectionStatus(kind: ConnectionKind, listener: ConnectivityListener, tellUnchanged = false): Promise<void> {
     const event = ++this.latestEvent;
     clearTimeout(this.retest);
     const { connectivity, startUpload, retestAfterMs } = this.services();
@@ -74,6 +82,6 @@ export class ConnectivityHandler implements ConnectivityStatus {
     }
     const changed = online !== this.isOnline;
     this.isOnline = online;
-    if (changed) listener(online);
+    if (changed || tellUnchanged) listener(online);
   }
 }

@@ -5,6 +5,8 @@ export enum DetailSearchBy {
   awb = 1,
   shipperReference = 2,
   runSheet = 3,
+  /** The consignee's mobile or telephone number. */
+  phone = 5,
 }
 
 /** The body of the shipment detail. */

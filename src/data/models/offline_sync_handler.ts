@@ -4,10 +4,10 @@ import { get } from '../../platform/registry';
 import { showErrorToast } from '../../utils/commons';
 import { deploymentSettings } from '../../utils/deployment_settings';
 import { ApiResponse } from '../api_client/api_response';
-import { AppModelKey } from '../app_model';
 import type { AWB } from '../db/awb';
 import { DeliveryStoreKey, type DeliveryStore } from '../db/delivery_store';
 import { DeliveryRepoKey, type DeliveryRepo } from '../repo/delivery/delivery_repo';
+import { ConnectivityHandler } from './connectivity_handler';
 import { DeliveryModel } from './delivery_model';
 import { DetailSearchBy, DuzadedDetailRequest } from './duzaded_detail_request';
 import { asObject, optString, reqBool, reqString } from './json';
@@ -25,7 +25,7 @@ export interface OfflineSyncServices {
   errorToast: (text: string) => void;
   /** The developer log. */
   log: (line: string) => void;
-  /** The app's online flag: a pass runs again after a failure only while it is up. */
+  /** The app's online flag (the connectivity watch's): a pass runs again after a failure only while it is up. */
   isOnline: () => boolean;
   /** How long each call may take; past it the record stays for the next pass. */
   callTimeLimitMs: number;
@@ -177,7 +177,7 @@ export class OfflineSyncHandler {
       repo: services.repo ?? (() => get(DeliveryRepoKey)),
       errorToast: services.errorToast ?? showErrorToast,
       log: services.log ?? ((line) => console.log(line)),
-      isOnline: services.isOnline ?? (() => get(AppModelKey).isOnline),
+      isOnline: services.isOnline ?? (() => ConnectivityHandler.singleton.isOnline),
       callTimeLimitMs: services.callTimeLimitMs ?? deploymentSettings.uploadTimeLimitMs,
       backOff: services.backOff ?? defaultBackOff,
     };

@@ -47,7 +47,10 @@ const screens = {
   delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
   markAsDelivered: new ScreenCode(() => import('../../ui/mark_as_deliver/mark_as_deliver_page')),
   comment: new ScreenCode(() => import('../../ui/comment/comment_page')),
+  date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
   createAwb: new ScreenCode(() => import('../../ui/create_awb/create_awb_page')),
+  createdrs: new ScreenCode(() => import('../../ui/create_drs/create_drs_page')),
+  drs_detail: new ScreenCode(() => import('../../ui/drs_detail/drs_detail_page')),
 };
 
 type Entry = readonly [name: string, route: (args: unknown) => PageRoute];
@@ -60,6 +63,7 @@ const table: readonly Entry[] = [
   // Given the pickups tab's view model, which outlives the route.
   ['pickup_scan', (args) => pageRoute(() => screens.pickup.page((module) => module.scanListPage(args)))],
   ['pickup_scan_2', (args) => pageRoute((route) => screens.pickupScan.page((module) => module.pickupScanPage(args, route)))],
+  ['date_range_selector', () => pageRoute(() => screens.date_range_selector.page((module) => module.dateRangeSelectorPage()))],
   [
     'delivery_detail',
     (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),
@@ -70,6 +74,8 @@ const table: readonly Entry[] = [
   ],
   ['mark_as_delivered', (args) => pageRoute((route) => screens.markAsDelivered.page((module) => module.markAsDeliverPage(args, route)))],
   ['comment', (args) => pageRoute((route) => screens.comment.page((module) => module.commentPage(args, route)))],
+  ['createdrs', () => pageRoute((route) => screens.createdrs.page((module) => module.createDrsPage(route)))],
+  ['drs_detail', (args) => pageRoute((route) => screens.drs_detail.page((module) => module.drsDetailPage(args, route)))],
 ];
 
 export const errorPage = (): Page => staticPage(() => <ErrorScreen />);

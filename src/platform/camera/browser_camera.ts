@@ -8,7 +8,7 @@ import type {
   DeviceOrientation,
   ValueRange,
 } from './camera';
-import { pickedBlob, type PickedFile } from '../file_picker/file_picker';
+import type { PickedFile } from '../file_picker/picked_file';
 
 /** Track capabilities and constraints that the DOM typings do not carry yet. */
 interface ImageTrackCapabilities extends MediaTrackCapabilities {
@@ -19,11 +19,6 @@ interface ImageTrackCapabilities extends MediaTrackCapabilities {
 
 const presetSizes = { high: { width: 1280, height: 720 }, medium: { width: 720, height: 480 } } as const;
 
-/** The still capture of a video track, where the browser has it. */
-interface StillCapture {
-  takePhoto(): Promise<Blob>;
-}
-type StillCaptureConstructor = new (track: MediaStreamTrack) => StillCapture;
 
 function lensOf(facingModes: readonly string[] | undefined): CameraLensDirection {
   // A camera that does not say where it faces counts as the back camera.
@@ -160,16 +155,8 @@ class BrowserCameraController implements CameraController {
     const video = this.previewElement;
     const track = this.track;
     if (!video || !track) throw new Error('The camera is not running');
-    const name = `capture_${Date.now()}.jpg`;
-    const Capture = (globalThis as { ImageCapture?: StillCaptureConstructor }).ImageCapture;
-    if (Capture) {
-      try {
-        return pickedBlob(await new Capture(track).takePhoto(), name);
-      } catch {
-        // Some cameras (and virtual ones) take no stills: the preview's frame is the picture then.
-      }
-    }
-    return pickedBlob(await previewFrame(video), name);
+    // Loaded with the first picture: the scanning views, which start with the app, take none.
+    return (await import('./still_capture')).takeStill(video, track);
   }
 
   async dispose(): Promise<void> {
@@ -193,11 +180,3 @@ class BrowserCameraController implements CameraController {
   }
 }
 
-/** The frame the preview shows now, as a JPEG. */
-async function previewFrame(video: HTMLVideoElement): Promise<Blob> {
-  const canvas = new OffscreenCanvas(video.videoWidth, video.videoHeight);
-  const context = canvas.getContext('2d');
-  if (!context || canvas.width === 0) throw new Error('The camera shows no picture yet');
-  context.drawImage(video, 0, 0);
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-}

@@ -17,6 +17,10 @@ export class MemoryCamera implements Camera {
   zoomRange: ValueRange | null = { min: 1, max: 4 };
   exposureRange: ValueRange | null = { min: -2, max: 2 };
   deviceOrientation: DeviceOrientation = 'portraitUp';
+  /** When set, opening a camera fails with it (access refused, camera in use). */
+  openFailure: Error | null = null;
+  /** When set, opening a camera waits for it, as a real camera takes its time. */
+  opening: Promise<void> | null = null;
   /** What the next still capture gives; a failure when it is an error. */
   picture: PickedFile | Error = memoryFile('capture.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
 
@@ -64,6 +68,8 @@ export class MemoryCameraController implements CameraController {
   }
 
   async initialize(): Promise<void> {
+    await this.camera.opening;
+    if (this.camera.openFailure) throw this.camera.openFailure;
     this.isInitialized = true;
     this.zoomRange = this.camera.zoomRange;
     this.exposureRange = this.camera.exposureRange;

@@ -1,4 +1,5 @@
-import { pickedBlob, type FilePicker, type ImageSource, type PickedFile } from './file_picker';
+import type { FilePicker, ImageSource } from './file_picker';
+import { pickedBlob, type PickedFile } from './picked_file';
 
 /**
  * Pickers through a hidden `<input type="file">`: the camera through its capture hint, the gallery and

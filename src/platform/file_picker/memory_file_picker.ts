@@ -1,4 +1,5 @@
-import { pickedBlob, type FilePicker, type ImageSource, type PickedFile } from './file_picker';
+import type { FilePicker, ImageSource } from './file_picker';
+import { pickedBlob, type PickedFile } from './picked_file';
 
 /** A picker for tests: each pick takes the next queued answer (null, the rider cancelling, when none is left). */
 export class MemoryFilePicker implements FilePicker {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPushMessaging } from './create_push_messaging';
 import { FirebasePushMessaging } from './firebase_push_messaging';
 import { NoPushMessaging } from './no_push_messaging';
@@ -23,5 +23,24 @@ describe('createPushMessaging', () => {
   it('gives no token in a browser without notifications, without loading Firebase', async () => {
     const messaging = createPushMessaging({ firebaseConfig: '{"projectId": "demo"}', firebaseVapidKey: '' });
     expect(await messaging.getToken()).toBeNull();
+  });
+});
+
+describe('FirebasePushMessaging without the app\'s service worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each<[string, ServiceWorkerContainer | undefined]>([
+    ['a browser without service workers', undefined],
+    ['a worker that does not become active in time', { ready: new Promise(() => undefined) } as unknown as ServiceWorkerContainer],
+  ])('gives no token in %s', async (_case, serviceWorkers) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Notification', { permission: 'granted' });
+    const messaging = new FirebasePushMessaging({ projectId: 'demo' }, '', serviceWorkers, 10_000);
+    const token = messaging.getToken();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await token).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { tr } from '../../l10n/translate';
 import { AppColors } from '../../utils/app_colors';
 import { DateRangeChip } from '../../widgets/date_range_chip';
@@ -14,15 +15,29 @@ import { DeliverTab, type DeliverVm } from './deliver_vm';
 /** Element key of a card's "view" button, the same prefix on every tab. */
 export const cardKey = (index: number) => `pending_list_key${index}`;
 
+interface PageProps {
+  vm: DeliverVm;
+  /** False in the screen's first frame, before its opening load has started. */
+  opened: boolean;
+  /** The page in view; the others draw their cards once it has drawn its own. */
+  shown: boolean;
+}
+
 /** One inner tab: the range, the count and the cards of its list, which a pull reloads. */
-function DeliveriesPage({ vm, tab }: { vm: DeliverVm; tab: DeliverTab }) {
-  if (vm.isLoading) {
+function DeliveriesPage({ vm, opened, shown, tab }: PageProps & { tab: DeliverTab }) {
+  if (vm.isLoading || !opened) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LoadingContainer color={AppColors.primaryColor} />
       </div>
     );
   }
+  return <LoadedPage vm={vm} tab={tab} shown={shown} />;
+}
+
+/** A page after a load: made afresh by each one, so the pages out of view wait for the one in view. */
+function LoadedPage({ vm, tab, shown }: { vm: DeliverVm; tab: DeliverTab; shown: boolean }) {
+  const drawCards = useDeferredValue(true, shown);
   const list = vm.shipmentListOf(tab);
   return (
     <PullToRefresh onRefresh={() => vm.fetchData()} testId="deliveries_list" style={{ height: '100%', boxSizing: 'border-box' }}>
@@ -43,18 +58,20 @@ function DeliveriesPage({ vm, tab }: { vm: DeliverVm; tab: DeliverTab }) {
               <PrimaryText text={String(list.length)} size={14} weight={700} color={AppColors.primaryColor} />
               <PrimaryText text={tr('result').toLowerCase()} size={13} color={0xff454545} />
             </div>
-            <IncrementalList
-              items={list}
-              renderItem={(head, index) => (
-                <DeliveryItemWidget
-                  key={`${head.awb}/${index}`}
-                  index={index}
-                  shipment={head}
-                  fieldKey={cardKey(index)}
-                  onTap={() => void vm.openDetail(head, tab === DeliverTab.complete)}
-                />
-              )}
-            />
+            {drawCards && (
+              <IncrementalList
+                items={list}
+                renderItem={(head, index) => (
+                  <DeliveryItemWidget
+                    key={`${head.awb}/${index}`}
+                    index={index}
+                    shipment={head}
+                    fieldKey={cardKey(index)}
+                    onTap={() => void vm.openDetail(head, tab === DeliverTab.complete)}
+                  />
+                )}
+              />
+            )}
           </>
         )}
       </div>
@@ -62,6 +79,6 @@ function DeliveriesPage({ vm, tab }: { vm: DeliverVm; tab: DeliverTab }) {
   );
 }
 
-export const PendingDelivers = ({ vm }: { vm: DeliverVm }) => <DeliveriesPage vm={vm} tab={DeliverTab.pending} />;
-export const UpdatedDelivers = ({ vm }: { vm: DeliverVm }) => <DeliveriesPage vm={vm} tab={DeliverTab.updated} />;
-export const CompleteDeliver = ({ vm }: { vm: DeliverVm }) => <DeliveriesPage vm={vm} tab={DeliverTab.complete} />;
+export const PendingDelivers = (props: PageProps) => <DeliveriesPage {...props} tab={DeliverTab.pending} />;
+export const UpdatedDelivers = (props: PageProps) => <DeliveriesPage {...props} tab={DeliverTab.updated} />;
+export const CompleteDeliver = (props: PageProps) => <DeliveriesPage {...props} tab={DeliverTab.complete} />;

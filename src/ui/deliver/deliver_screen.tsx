@@ -7,7 +7,7 @@ import { CompleteDeliver, PendingDelivers, UpdatedDelivers } from './deliver_pag
 import { DeliverTab, type DeliverVm } from './deliver_vm';
 
 const tabLabels = ['pending', 'updated', 'complete'] as const;
-const pages: ((props: { vm: DeliverVm }) => ReactNode)[] = [PendingDelivers, UpdatedDelivers, CompleteDeliver];
+const pages: ((props: { vm: DeliverVm; opened: boolean; shown: boolean }) => ReactNode)[] = [PendingDelivers, UpdatedDelivers, CompleteDeliver];
 const radius = 6;
 
 /**
@@ -28,10 +28,21 @@ function pageOffset(pager: HTMLElement, page: number): number {
   return sign * page * pager.clientWidth;
 }
 
+/** Runs the screen's opening work after its first frame; its place in the tree orders it among the children's. */
+function OpeningWork({ run }: { run: () => void }) {
+  useOpeningWork(run);
+  return null;
+}
+
 /** The deliveries tab: the header, the inner tab bar and the three pages, switched by tap or by swipe. */
 export function DeliverScreen({ vm, appModel }: { vm: DeliverVm; appModel: { readonly xLanguage: string } }) {
   useVm(vm);
-  useOpeningWork(() => void vm.onOpen());
+  // Until the opening load starts, the pages show the busy state rather than the cards of the last showing.
+  const [opened, setOpened] = useState(false);
+  const open = () => {
+    setOpened(true);
+    void vm.onOpen();
+  };
   // The tab controller: the page shown, which a swipe moves without changing the view model's tab.
   const [page, setPage] = useState(vm.tabIndex);
   const pager = useRef<HTMLDivElement>(null);
@@ -68,6 +79,8 @@ export function DeliverScreen({ vm, appModel }: { vm: DeliverVm; appModel: { rea
   const english = appModel.xLanguage.includes('en');
   return (
     <div data-testid="deliver_screen" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* Ahead of the header, whose unread count would otherwise ask for the access token first. */}
+      <OpeningWork run={open} />
       {appBarWidget(vm)}
       <InnerTabs
         testId="deliver_tabs"
@@ -85,7 +98,7 @@ export function DeliverScreen({ vm, appModel }: { vm: DeliverVm; appModel: { rea
       >
         {pages.map((Page, index) => (
           <div key={index} data-testid={`deliveries_page_${index}`} style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}>
-            <Page vm={vm} />
+            <Page vm={vm} opened={opened} shown={index === page} />
           </div>
         ))}
       </div>

@@ -1,5 +1,4 @@
 import { BaseVm } from '../../data/base/base_vm';
-import { DeliveryAdoptor } from '../../data/db/delivery_adoptor';
 import { DeliveryModel } from '../../data/models/delivery_model';
 import { DuzadedDetailRequest } from '../../data/models/duzaded_detail_request';
 import { isJsonObject, type Json } from '../../data/models/json';
@@ -7,6 +6,7 @@ import type { UserModel } from '../../data/models/user_model';
 import type { DeliveryRepo } from '../../data/repo/delivery/delivery_repo';
 import type { AppNavigator } from '../../data/route/navigator_key';
 import { failureMessage } from '../../utils/failure_message';
+import { ShipmentActions } from '../../utils/shipment_actions';
 import type { DeliveryDetailArguments } from './delivery_detail_arguments';
 
 export interface DeliveryDetailServices {
@@ -40,8 +40,7 @@ export class DeliveryDetailVm extends BaseVm {
   /** The shipments shown; those handed over are the deliveries tab's own rows, not copies. */
   data: DeliveryModel[];
   private loads = 0;
-  /** A proof or comment screen is open: a second tap opens no other. */
-  private actionOpen = false;
+  private readonly actions: ShipmentActions;
 
   constructor(
     args: DeliveryDetailArguments,
@@ -49,6 +48,7 @@ export class DeliveryDetailVm extends BaseVm {
   ) {
     super();
     this.user = services.appModel.user;
+    this.actions = new ShipmentActions(services);
     this.list = args.list;
     this.modeId = args.modeId;
     this.data = args.data ?? [];
@@ -109,37 +109,19 @@ export class DeliveryDetailVm extends BaseVm {
 
   /** A comment saved for one shipment reloads the detail. */
   async comment(shipment: DeliveryModel): Promise<void> {
-    if ((await this.openAction('comment', [shipment])) === true) await this.getSkiBillDetail();
+    if ((await this.actions.open('comment', [shipment])) === true) await this.getSkiBillDetail();
   }
 
   /** The bulk comment's result is not used. */
   async commentAll(): Promise<void> {
-    await this.openAction('comment', this.openShipments);
+    await this.actions.open('comment', this.openShipments);
   }
 
   /** After a saved proof the delivered ones are marked (offline) and the detail reloads (online). */
   private async openProof(shipments: DeliveryModel[]): Promise<void> {
-    const result = await this.openAction('mark_as_delivered', shipments);
+    const result = await this.actions.open('mark_as_delivered', shipments);
     if (!isSavedProof(result)) return;
     if (result.screen === 'delivered') this.markAsDeliveredOffline(shipments);
     await this.getSkiBillDetail();
-  }
-
-  /** Opens the proof or comment screen with the shipments' items, each with its own COD currency. */
-  private async openAction(route: 'mark_as_delivered' | 'comment', shipments: DeliveryModel[]): Promise<unknown> {
-    if (this.actionOpen || shipments.length === 0) return undefined;
-    let items;
-    try {
-      items = shipments.map((shipment) => DeliveryAdoptor.toDRSAWBItem(shipment));
-    } catch (error) {
-      this.services.showErrorToast(failureMessage(error, this.services.log));
-      return undefined;
-    }
-    this.actionOpen = true;
-    try {
-      return await this.services.navigator().push(route, items);
-    } finally {
-      this.actionOpen = false;
-    }
   }
 }

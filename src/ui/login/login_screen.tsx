@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { tr } from '../../l10n/translate';
 import { AppColors, cssColor } from '../../utils/app_colors';
 import { editionValues } from '../../utils/app_constants';
@@ -23,27 +23,32 @@ export function LoginScreen({ vm, appModel, onForgotPassword }: { vm: LoginVm; a
   // After the first frame.
   useEffect(() => followInterfaceLanguage(appModel), [appModel]);
   const edition = editionValues();
+  const passwordField = useRef<HTMLInputElement>(null);
+  const signIn = () => void vm.signIn();
   const toggle = (
-    <button type="button" aria-label="toggle password" data-testid="pass_visibility" style={iconButton} onClick={() => (vm.isSecure = !vm.isSecure)}>
+    <button
+      type="button"
+      aria-label={tr('show_password')}
+      aria-pressed={!vm.isSecure}
+      data-testid="pass_visibility"
+      style={iconButton}
+      onClick={() => (vm.isSecure = !vm.isSecure)}
+    >
       {vm.isSecure ? <VisibilityIcon size={22} color={0xffb1b4b9} /> : <VisibilityOffIcon size={22} color={0xffb1b4b9} />}
     </button>
   );
   return (
     <div data-testid="login_screen" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}>
+      {/* A form for the password managers; Enter is handled field by field. */}
       <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          void vm.signIn();
-        }}
+        onSubmit={(event) => event.preventDefault()}
         style={{ padding: '24px 24px 40px', display: 'flex', flexDirection: 'column', gap: 18 }}
       >
-        <EditionLogo
-          logo={edition.loginLogo}
-          fit={edition.loginLogo.kind === 'animation' ? 'cover' : 'contain'}
-          testId="login_logo"
-          style={{ height: screen.height / 4, width: '100%' }}
-        />
-        <PrimaryText text={tr('courier')} size={22} weight={500} color={AppColors.primaryColor} align="center" />
+        {/* Whole, never cut: a wide logo is fitted into the quarter of the screen height. */}
+        <EditionLogo logo={edition.loginLogo} fit="contain" testId="login_logo" style={{ height: screen.height / 4, width: '100%' }} />
+        <h1 style={{ margin: 0, font: 'inherit' }}>
+          <PrimaryText text={tr('courier')} size={22} weight={500} color={AppColors.primaryColor} align="center" />
+        </h1>
         <PrimaryText text={tr(edition.loginHintKey)} size={14} color={0xff9e9e9e} align="center" />
         {AppTextField.email({
           controller: vm.userNameController,
@@ -51,6 +56,8 @@ export function LoginScreen({ vm, appModel, onForgotPassword }: { vm: LoginVm; a
           label: tr('user_name'),
           suffix: <PersonIcon size={22} color={0xffb1b4b9} />,
           autoComplete: 'username',
+          textInputAction: 'next',
+          onSubmitted: () => passwordField.current?.focus(),
         })}
         {AppTextField.Password({
           controller: vm.passwordController,
@@ -59,13 +66,15 @@ export function LoginScreen({ vm, appModel, onForgotPassword }: { vm: LoginVm; a
           obscure: vm.isSecure,
           suffix: toggle,
           autoComplete: 'current-password',
+          onSubmitted: signIn,
+          inputRef: passwordField,
         })}
         <button type="button" data-testid="forgot_password" onClick={onForgotPassword} style={{ ...iconButton, justifyContent: 'flex-end' }}>
           <PrimaryText text={tr('forget_password_2')} size={14} color={AppColors.primaryColor} align="end" />
         </button>
-        <AnimatedButton label={tr('login')} onTap={() => void vm.signIn()} busy={vm.isLoading} testId="loginField" />
+        <AnimatedButton label={tr('login')} onTap={signIn} busy={vm.isLoading} testId="loginField" />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <button type="button" aria-label="fingerprint" data-testid="fingerprint" style={iconButton} onClick={() => void vm.readFromStorage()}>
+          <button type="button" aria-label={tr('fingerprint_sign_in')} data-testid="fingerprint" style={iconButton} onClick={() => void vm.readFromStorage()}>
             <FingerprintIcon size={40} color={AppColors.primaryColor} />
           </button>
         </div>
@@ -87,8 +96,6 @@ export function LoginScreen({ vm, appModel, onForgotPassword }: { vm: LoginVm; a
             <ArrowDropDownIcon size={24} color={0xff454545} />
           </RoundedOutlinedContainer>
         </div>
-        {/* Enter in a field submits like the button. */}
-        <button type="submit" hidden />
       </form>
     </div>
   );

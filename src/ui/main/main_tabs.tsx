@@ -1,5 +1,7 @@
 import { ZeroStateWidget } from '../../widgets/zero_state_widget';
 import { deliverTab } from '../deliver/deliver_tab';
+import { drsTab } from '../drs/drs_tab';
+import { homeTab } from '../home/home_tab';
 import { pickupTab } from '../pickup/pickup_tab';
 import type { MainTab, TabFace } from './main_tab';
 
@@ -18,9 +20,9 @@ function EmptyTab() {
 
 /** The five tabs in index order: 0 Home, 1 Pickups, 2 run sheets, 3 Deliveries, 4 Profile. */
 export const mainTabs: readonly MainTab[] = [
-  emptyTab({ label: 'home', icon: 'assets/images/home.png', fit: 'cover', inactiveKey: 'home_on' }),
+  homeTab,
   pickupTab,
-  emptyTab({ label: 'drs', icon: 'assets/images/drs.png', fit: 'fitHeight', inactiveKey: 'drs_on' }),
+  drsTab,
   deliverTab,
   emptyTab({ label: 'profile', icon: 'assets/images/profile.png', fit: 'cover', inactiveKey: 'profile_on' }),
 ];

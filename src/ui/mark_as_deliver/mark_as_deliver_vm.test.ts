@@ -236,7 +236,7 @@ describe('a proof while offline', () => {
         reserved2: 0,
       }),
     ]);
-    expect(events).toEqual(['success offline_save', 'closed']);
+    expect(events).toEqual(['success offline_save', 'frame', 'closed']);
     expect([route.closedWith, vm.isLoading]).toEqual([deliveredOffline, false]);
   });
 

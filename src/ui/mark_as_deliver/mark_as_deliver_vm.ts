@@ -200,7 +200,8 @@ export class MarkAsDeliverVm extends BaseVm {
       return;
     }
     this.services.showSuccessToast(tr('offline_save'));
-    this.closeWith(deliveredOffline);
+    // The toast is drawn before the screen below takes the proof's shipments as delivered.
+    await this.closeAfterFrame(deliveredOffline);
     this.isLoading = false;
   }
 

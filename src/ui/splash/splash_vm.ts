@@ -72,19 +72,26 @@ export class SplashVm extends BaseVm {
       // only after the version check, as before.
       const stored = preferences.getJwtToken();
       stored.catch(() => undefined);
-      const info = await loginRepo.getInfo(appInfoTimeLimitMs);
+      let info: AppInfoModel;
+      try {
+        info = await loginRepo.getInfo(appInfoTimeLimitMs);
+      } catch (error) {
+        // Without a connection the back end cannot be asked: a signed-in rider works on, and the version is
+        // checked at the next start with one. A reply (an error status, an unreadable body, the time limit
+        // while connected) keeps the rule below.
+        if (!this.isForWantOfConnection(error)) throw error;
+        await this.resumeOffline();
+        return;
+      }
       const installed = await installedApp();
       if (versionVerdict(info, installed.buildNumber) === 'update') {
         this.showDialogImmediate(installed.displayName);
         return;
       }
       token = await stored;
-    } catch (error) {
-      // Without a connection the back end cannot be asked: a signed-in rider works on, and the version is
-      // checked at the next start with one. A reply (an error status, an unreadable body, the time limit while
-      // connected), an unreadable token or app information: the rider signs in again.
-      if (this.isForWantOfConnection(error)) void this.resumeOffline();
-      else void this.navigator.pushReplacement('login');
+    } catch {
+      // A failed configuration call, an unreadable token or app information: the rider signs in again.
+      void this.navigator.pushReplacement('login');
       return;
     }
     if (!token) {

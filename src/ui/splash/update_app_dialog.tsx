@@ -1,5 +1,6 @@
 import { tr } from '../../l10n/translate';
-import { LinksKey } from '../../platform/links/links';
+import { AppUpdateKey, type AppUpdate } from '../../platform/app_update/app_update';
+import { LinksKey, type Links } from '../../platform/links/links';
 import { get } from '../../platform/registry';
 import { AppColors, cssColor } from '../../utils/app_colors';
 import { deploymentSettings } from '../../utils/deployment_settings';
@@ -13,14 +14,23 @@ export class UpdateAppDialog {
   }
 }
 
+/**
+ * The prompt's button: a newer release the device already holds takes over and the app reloads into it;
+ * without one, the edition's store page opens.
+ */
+export async function updateApp(appUpdate: AppUpdate, links: Links): Promise<void> {
+  if (await appUpdate.applyWaitingUpdate()) return;
+  await links.launch(UpdateAppDialog.getURL());
+}
+
 /** The prompt that stops an outdated build: a tap outside does not close it, and its button leaves it open. */
 export function showUpdateAppDialog(displayName: string): void {
   void showDialog(() => <UpdateAppDialogView displayName={displayName} />, { barrierDismissible: false });
 }
 
 function UpdateAppDialogView({ displayName }: { displayName: string }) {
-  const openStore = () => {
-    void get(LinksKey).launch(UpdateAppDialog.getURL());
+  const update = () => {
+    void updateApp(get(AppUpdateKey), get(LinksKey));
   };
   return (
     <div role="dialog" data-testid="update_app_dialog" style={{ background: '#fff', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -30,7 +40,7 @@ function UpdateAppDialogView({ displayName }: { displayName: string }) {
         <button
           type="button"
           data-testid="update_app_button"
-          onClick={openStore}
+          onClick={update}
           style={{
             border: 'none',
             borderRadius: 4,

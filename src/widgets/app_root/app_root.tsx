@@ -26,10 +26,11 @@ export function AppRoot({
   useVm(rootNotifier);
   useEffect(() => onFirstCommit?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="app-root" onClick={(event) => dropFocusOnTap(event.target as Element)}>
+    // The one main landmark: the screen on top, and the dialogs and notices over it.
+    <main className="app-root" onClick={(event) => dropFocusOnTap(event.target as Element)}>
       <NavigatorView navigator={navigator} />
       <FlushbarHost />
       <ToastHost />
-    </div>
+    </main>
   );
 }

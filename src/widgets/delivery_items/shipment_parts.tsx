@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { DeliveryModel } from '../../data/models/delivery_model';
 import { toddMMMyyyy } from '../../extensions/date_time_extension';
 import { tr } from '../../l10n/translate';
-import { AppColors, cssColor } from '../../utils/app_colors';
+import { AppColors, cssColor, type Color } from '../../utils/app_colors';
 import { Commons, copyTextToClipboard, showErrorToast } from '../../utils/commons';
 import { tintedAssetStyle } from '../assets';
 import { CaptionedValue, CopyOnLongPress } from '../captioned_value';
@@ -47,8 +47,8 @@ export function AwbNumber({ awb }: { awb: string }) {
   );
 }
 
-/** The cash to collect: the currency in red beside the amount in the edition colour. */
-export function AmountBox({ currency, amount }: { currency: string; amount: number }) {
+/** The cash to collect: the currency in red beside the amount, in the edition colour unless given. */
+export function AmountBox({ currency, amount, amountColor = AppColors.primaryColor }: { currency: string; amount: number; amountColor?: Color }) {
   return (
     <div
       data-testid="amount"
@@ -56,7 +56,7 @@ export function AmountBox({ currency, amount }: { currency: string; amount: numb
       style={{ flex: 'none', display: 'flex', gap: 6, alignItems: 'baseline', padding: '4px 10px', borderRadius: 6, background: cssColor(0xfff5f7fb) }}
     >
       <PrimaryText text={currency} size={12} color={0xfff44336} weight={500} />
-      <PrimaryText text={amountText(amount)} size={14} color={AppColors.primaryColor} weight={700} />
+      <PrimaryText text={amountText(amount)} size={14} color={amountColor} weight={700} />
     </div>
   );
 }

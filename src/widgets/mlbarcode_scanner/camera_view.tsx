@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { tr } from '../../l10n/translate';
 import { useScreenSize } from '../../utils/dimensions';
 import { ArrowBackIcon, CameraFlipIcon, PhotoLibraryIcon } from '../icons';
 import { PrimaryText } from '../texts';
@@ -81,41 +82,65 @@ function Preview({ video, overlay }: { video: HTMLVideoElement; overlay: Barcode
   );
 }
 
-/** The full-screen camera feed of a scanning view and its controls; empty until the feed runs. */
+/** Clear of the gesture bar of phones that draw under it. */
+const aboveGestureBar = (px: number) => `calc(${px}px + env(safe-area-inset-bottom, 0px))`;
+
+/**
+ * The full-screen camera feed of a scanning view and its controls. Until the feed runs the screen is black
+ * with its back button; without a camera it says so.
+ */
 export function CameraView({ state, overlay, onBack }: CameraViewProps) {
   useVm(state);
   const video = state.controller?.previewElement ?? null;
-  if (!state.isLive) return <div data-testid="camera_empty" style={{ position: 'absolute', inset: 0 }} />;
+  const back = (
+    <RoundIconButton testId="scanner_back" label={tr('back')} onTap={onBack} style={{ top: 40, left: 8 }}>
+      <ArrowBackIcon size={20} color={0xffffffff} />
+    </RoundIconButton>
+  );
+  const title = <h1 className="visually-hidden">{tr('scanner_title')}</h1>;
+  if (!state.isLive) {
+    return (
+      <div data-testid="camera_empty" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+        {title}
+        {(state.cameraUnavailable || state.changingCameraLens) && (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 32px' }}>
+            <PrimaryText
+              testId={state.cameraUnavailable ? 'camera_unavailable' : 'changing_lens'}
+              text={state.cameraUnavailable ? tr('camera_not_available') : 'Changing camera lens'}
+              color={0xffffffff}
+              align="center"
+            />
+          </div>
+        )}
+        {back}
+      </div>
+    );
+  }
   return (
     <div data-testid="camera_view" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+      {title}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {state.changingCameraLens ? (
-          <PrimaryText text="Changing camera lens" color={0xffffffff} />
-        ) : (
-          video && <Preview video={video} overlay={overlay} />
-        )}
+        {video && <Preview video={video} overlay={overlay} />}
       </div>
-      <RoundIconButton testId="scanner_back" label="back" onTap={onBack} style={{ top: 40, left: 8 }}>
-        <ArrowBackIcon size={20} color={0xffffffff} />
-      </RoundIconButton>
+      {back}
       <RoundIconButton
         testId="switch_camera"
-        label="switch camera"
+        label={tr('switch_camera')}
         onTap={() => void state.switchLiveCamera()}
-        style={{ bottom: 8, right: 8 }}
+        style={{ bottom: aboveGestureBar(8), right: 8 }}
       >
         <CameraFlipIcon size={25} color={0xffffffff} />
       </RoundIconButton>
-      <RoundIconButton testId="detection_mode" label="photo library" style={{ bottom: 8, left: 8 }}>
+      <RoundIconButton testId="detection_mode" label={tr('photo_library')} style={{ bottom: aboveGestureBar(8), left: 8 }}>
         <PhotoLibraryIcon size={25} color={0xffffffff} />
       </RoundIconButton>
       {state.hasZoom && (
         <div
-          style={{ position: 'absolute', bottom: 16, left: '50%', width: 250, marginLeft: -125, display: 'flex', alignItems: 'center', gap: 8 }}
+          style={{ position: 'absolute', bottom: aboveGestureBar(16), left: '50%', width: 250, marginLeft: -125, display: 'flex', alignItems: 'center', gap: 8 }}
         >
           <input
             type="range"
-            aria-label="zoom"
+            aria-label={tr('zoom')}
             data-testid="zoom_slider"
             min={state.minAvailableZoom}
             max={state.maxAvailableZoom}
@@ -132,7 +157,7 @@ export function CameraView({ state, overlay, onBack }: CameraViewProps) {
           <div style={{ ...controlBox, width: 55 }}>{oneDecimalX(state.currentExposureOffset)}</div>
           <input
             type="range"
-            aria-label="exposure"
+            aria-label={tr('exposure')}
             data-testid="exposure_slider"
             min={state.minAvailableExposureOffset}
             max={state.maxAvailableExposureOffset}

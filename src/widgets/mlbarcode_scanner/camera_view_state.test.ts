@@ -68,11 +68,19 @@ describe('CameraViewState feed', () => {
   it.each([
     ['no camera', []],
     ['no camera of the asked lens', [front]],
-  ])('stays empty with %s', async (_, cameras) => {
+  ])('says the camera is not available with %s', async (_, cameras) => {
     const { camera, state, frames } = cameraView(cameras);
     await state.initialize();
     await settle();
-    expect([state.isLive, state.cameraIndex, camera.controllers.length, frames.length]).toEqual([false, -1, 0, 0]);
+    expect([state.isLive, state.cameraUnavailable, state.cameraIndex, camera.controllers.length, frames.length]).toEqual([false, true, -1, 0, 0]);
+  });
+
+  it('says the camera is not available when it cannot be opened', async () => {
+    const { camera, state, lenses } = cameraView();
+    camera.openFailure = new DOMException('Permission denied', 'NotAllowedError');
+    await state.initialize();
+    await settle();
+    expect([state.isLive, state.cameraUnavailable, lenses]).toEqual([false, true, []]);
   });
 
   it('hides zoom and exposure where the camera offers neither', async () => {
@@ -117,15 +125,20 @@ describe('CameraViewState feed', () => {
 });
 
 describe('CameraViewState lens switch', () => {
-  it('with one camera shows the changing text and restarts the same camera', async () => {
+  it('with one camera shows the changing text until the restarted camera streams', async () => {
     const { camera, state } = cameraView([back]);
     await state.initialize();
     await settle();
-    const switching = state.switchLiveCamera();
-    expect(state.changingCameraLens).toBe(true);
-    await switching;
+    let opened!: () => void;
+    camera.opening = new Promise((resolve) => (opened = resolve));
+    await state.switchLiveCamera();
     await settle();
-    expect(state.changingCameraLens).toBe(false);
+    expect([state.changingCameraLens, state.isLive]).toEqual([true, false]);
+    // A second press meanwhile changes nothing.
+    await state.switchLiveCamera();
+    opened();
+    await settle();
+    expect([state.changingCameraLens, state.isLive, camera.current!.streaming]).toEqual([false, true, true]);
     expect(camera.controllers.map((controller) => [controller.description.id, controller.disposed])).toEqual([
       ['b', true],
       ['b', false],

@@ -58,7 +58,10 @@ export class CameraViewState extends BaseVm {
   currentExposureOffset = 0.0;
   minAvailableExposureOffset = 0.0;
   maxAvailableExposureOffset = 0.0;
+  /** Set from the lens switch until the next camera's stream runs. */
   changingCameraLens = false;
+  /** No camera of the asked lens, or the camera could not be opened (refused, in use, gone). */
+  cameraUnavailable = false;
   private readonly params: CameraViewParams;
 
   constructor(params: CameraViewParams) {
@@ -86,6 +89,7 @@ export class CameraViewState extends BaseVm {
     if (this.disposed) return;
     this.cameraIndex = CameraViewState.cameras.findIndex((camera) => camera.lensDirection === this.params.startLens);
     if (this.cameraIndex !== -1) await this.startLiveFeed();
+    else this.unavailable();
   }
 
   /** Opens the chosen camera; returns once opening has started. */
@@ -100,8 +104,15 @@ export class CameraViewState extends BaseVm {
       .initialize()
       .then(() => this.feedOpened(controller))
       .catch(() => {
-        // A camera that cannot open leaves the screen empty.
+        if (this.controller === controller) this.unavailable();
       });
+  }
+
+  private unavailable(): void {
+    if (this.disposed) return;
+    this.cameraUnavailable = true;
+    this.changingCameraLens = false;
+    this.notifyListeners();
   }
 
   private async feedOpened(controller: CameraController): Promise<void> {
@@ -116,6 +127,7 @@ export class CameraViewState extends BaseVm {
     this.maxAvailableExposureOffset = exposure.max;
     await controller.startImageStream((image) => this.processCameraImage(image));
     if (this.disposed || this.controller !== controller) return;
+    this.changingCameraLens = false;
     this.params.onLensChanged(controller.description.lensDirection);
     this.notifyListeners();
   }
@@ -128,14 +140,14 @@ export class CameraViewState extends BaseVm {
     await controller.dispose();
   }
 
+  /** Moves on to the next camera; "Changing camera lens" shows until its stream runs. */
   async switchLiveCamera(): Promise<void> {
+    if (this.changingCameraLens || CameraViewState.cameras.length === 0) return;
     this.changingCameraLens = true;
     this.notifyListeners();
     this.cameraIndex = (this.cameraIndex + 1) % CameraViewState.cameras.length;
     await this.stopLiveFeed();
     await this.startLiveFeed();
-    this.changingCameraLens = false;
-    this.notifyListeners();
   }
 
   setZoomLevel(level: number): void {

@@ -64,8 +64,18 @@ export function RaisedButton(props: { onTap: () => void; testId?: string; backgr
 /** The button that ends a scan with what was collected. */
 export function SubmitButton({ onTap }: { onTap: () => void }) {
   return (
-    <div style={{ position: 'absolute', bottom: 100, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-      <RaisedButton testId="close_scanner_EButton" onTap={onTap} background={AppColors.primaryColor}>
+    <div
+      style={{
+        position: 'absolute',
+        bottom: 'calc(100px + env(safe-area-inset-bottom, 0px))',
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <RaisedButton testId="close_scanner_EButton" onTap={onTap} background={AppColors.primaryColor} style={{ pointerEvents: 'auto' }}>
         <CheckIcon size={20} color={0xffffffff} />
         <span>submit</span>
       </RaisedButton>
@@ -73,12 +83,12 @@ export function SubmitButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The white counter and notice boxes laid over the camera picture. */
+/** The white counter and notice boxes laid over the camera picture; taps go through them to the buttons below. */
 export function CounterBox(props: { text: string; testId: string; style: CSSProperties }) {
   return (
     <div
       data-testid={props.testId}
-      style={{ position: 'absolute', background: '#fff', borderRadius: 2, padding: '2px 10px', color: '#000', ...props.style }}
+      style={{ position: 'absolute', background: '#fff', borderRadius: 2, padding: '2px 10px', color: '#000', pointerEvents: 'none', ...props.style }}
     >
       <PrimaryText text={props.text} color={0xff000000} />
     </div>

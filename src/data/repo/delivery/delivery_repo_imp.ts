@@ -2,9 +2,9 @@ import { get } from '../../../platform/registry';
 import { ApiResponse } from '../../api_client/api_response';
 import { AppModelKey } from '../../app_model';
 import type { RepoServices } from '../../base/base_repo';
-import { DeliveryModel } from '../../models/delivery_model';
 import type { DeliveryRequestModel } from '../../models/delivery_request_model';
-import { asObject, isJsonObject, reqList, type Json, type JsonObject } from '../../models/json';
+import { asObject, reqList, type Json } from '../../models/json';
+import { loadOnce } from '../../../utils/load_once';
 import { DeliveryStoreKey, type DeliveryStore } from '../../db/delivery_store';
 import type { DuzadedCommentRequestModel } from '../../models/duzaded_comment_request_model';
 import type { DuzadedDetailRequest } from '../../models/duzaded_detail_request';
@@ -24,8 +24,12 @@ export interface DeliveryRepoServices extends RepoServices {
   log: (line: string) => void;
 }
 
-/** Whether a deliveries result is {"data": [...]} of shipments that all read as `DeliveryModel`. */
-function readsAsDeliveries(result: Json | null): boolean {
+/**
+ * Whether a deliveries result is {"data": [...]} of shipments that all read as `DeliveryModel`. The reader
+ * loads with the first list, not with the start of the app.
+ */
+async function readsAsDeliveries(result: Json | null): Promise<boolean> {
+  const { DeliveryModel } = await import('../../models/delivery_model');
   try {
     reqList(asObject(result, 'result'), 'data', DeliveryModel.fromJson);
     return true;
@@ -35,16 +39,6 @@ function readsAsDeliveries(result: Json | null): boolean {
   }
 }
 
-/** The reply with the shipments of `delivered` marked delivered; the reply itself when none of them is in it. */
-function markedDelivered(reply: ApiResponse, delivered: ReadonlySet<string>): ApiResponse {
-  const result = reply.result;
-  if (reply.isError || delivered.size === 0 || !isJsonObject(result) || !Array.isArray(result.data)) return reply;
-  const waits = (entry: Json): entry is JsonObject => isJsonObject(entry) && delivered.has(String(entry.id)) && entry.isDelivered !== true;
-  if (!result.data.some(waits)) return reply;
-  const data = result.data.map((entry) => (waits(entry) ? { ...entry, isDelivered: true } : entry));
-  return new ApiResponse(false, { ...result, data }, reply.message);
-}
-
 export class DeliveryRepoImp extends DeliveryRepo {
   /** The last deliveries reply: of this run, or the one kept on the device from an earlier one. */
   lastDeliveriesResponse = new ApiResponse(true, null, 'No Data Found');
@@ -52,6 +46,8 @@ export class DeliveryRepoImp extends DeliveryRepo {
   /** Set once a reply of this run is kept: the device's older one is not wanted any more. */
   private replyOfThisRun = false;
   private deviceReply: Promise<void> | null = null;
+  /** What keeps the reply on the device; its code loads with the first list, not with the app's start. */
+  private readonly keeper = loadOnce(async () => new (await import('./kept_deliveries')).KeptDeliveries(this.services));
 
   constructor(services: Partial<DeliveryRepoServices> = {}) {
     super(services);
@@ -70,9 +66,9 @@ export class DeliveryRepoImp extends DeliveryRepo {
    * proofs still waiting on the device count as delivered, so that no second proof is started for them.
    */
   async deliveriesByStatus(request: DeliveryRequestModel): Promise<ApiResponse> {
-    if (!this.services.isOnline()) return markedDelivered(await this.keptReply(), await this.waitingProofShipments());
+    if (!this.services.isOnline()) return this.offlineReply();
     const reply = await this.apiClient.getDeliveriesByStatusId(request);
-    if (reply.isError || readsAsDeliveries(reply.result)) this.keep(reply);
+    if (reply.isError || (await readsAsDeliveries(reply.result))) this.keep(reply);
     return reply;
   }
 
@@ -107,44 +103,31 @@ export class DeliveryRepoImp extends DeliveryRepo {
   private keep(reply: ApiResponse): void {
     this.lastDeliveriesResponse = reply;
     this.replyOfThisRun = true;
-    void this.keepOnDevice(reply);
+    void this.loadKeeper().then((keeper) => keeper?.keepOnDevice(reply));
   }
 
-  private async keepOnDevice(reply: ApiResponse): Promise<void> {
-    try {
-      const riderId = this.services.riderId();
-      if (riderId === null) return;
-      const text = JSON.stringify({ isError: reply.isError, result: reply.result, message: reply.message });
-      await this.services.store().keepDeliveriesReply(riderId, text);
-    } catch (error) {
-      this.services.log(`The deliveries reply could not be kept on the device: ${String(error)}`);
+  /** The reply of this run, else the one kept on the device, with the proofs waiting for the upload applied. */
+  private async offlineReply(): Promise<ApiResponse> {
+    const keeper = await this.loadKeeper();
+    if (keeper === null) return this.lastDeliveriesResponse;
+    if (!this.replyOfThisRun) {
+      this.deviceReply ??= keeper
+        .fromDevice()
+        .then((kept) => {
+          if (kept !== null && !this.replyOfThisRun) this.lastDeliveriesResponse = ApiResponse.fromJson(kept);
+        })
+        .catch((error: unknown) => this.services.log(String(error)));
+      await this.deviceReply;
     }
+    const reply = this.lastDeliveriesResponse;
+    const marked = reply.isError ? null : await keeper.withWaitingProofs(reply.result);
+    return marked === null ? reply : new ApiResponse(false, marked, reply.message);
   }
 
-  /** The reply of this run, else the one kept on the device for the signed-in rider (read once). */
-  private async keptReply(): Promise<ApiResponse> {
-    if (!this.replyOfThisRun) await (this.deviceReply ??= this.readDeviceReply());
-    return this.lastDeliveriesResponse;
-  }
-
-  private async readDeviceReply(): Promise<void> {
-    try {
-      const riderId = this.services.riderId();
-      const text = riderId === null ? null : await this.services.store().keptDeliveriesReply(riderId);
-      if (text !== null && !this.replyOfThisRun) this.lastDeliveriesResponse = ApiResponse.fromJson(asObject(JSON.parse(text), 'kept reply'));
-    } catch (error) {
-      this.services.log(`The kept deliveries reply could not be read: ${String(error)}`);
-    }
-  }
-
-  /** The ids of the shipments whose proofs wait on the device for the upload. */
-  private async waitingProofShipments(): Promise<Set<string>> {
-    try {
-      const proofs = (await this.services.store().getAllAWB()) ?? [];
-      return new Set(proofs.flatMap((proof) => proof.duzadedIds));
-    } catch (error) {
-      this.services.log(`The waiting proofs could not be read: ${String(error)}`);
-      return new Set();
-    }
+  private loadKeeper() {
+    return this.keeper().catch((error: unknown) => {
+      this.services.log(`The device's copy of the deliveries is out of reach: ${String(error)}`);
+      return null;
+    });
   }
 }
