@@ -152,11 +152,11 @@ test('qor: manual AWBs take AWB numbers of 12 digits, not stickers', async ({ pa
   await page.getByTestId('manual_awb_key').click();
   await page.getByTestId('scan_button').click();
   await zebraScan(page, '1234567');
-  await zebraScan(page, '480000000001');
+  await zebraScan(page, '450000000001');
   await expect(page.getByTestId('search_counter')).toHaveText('Scanned: 1');
   await page.getByTestId('close_scanner_EButton').click();
   await expect(page.getByTestId('scan_counter')).toHaveText('1');
-  await expect(row(page, 0)).toContainText('AWB # 480000000001');
+  await expect(row(page, 0)).toContainText('AWB # 450000000001');
 });
 
 test('rux: stickers on a one-piece and a three-piece shipment leave the codes and go piece by piece', async ({ request }) => {

@@ -161,21 +161,21 @@ describe('manual AWBs', () => {
   });
 
   it('creates one-piece shipments of the pickup, which its collection then takes', async () => {
-    expect((await post('/DuzAded/createdummy', [dummy('480000000001'), dummy('1234567')])).json()).toMatchObject({ isError: false, result: ['480000000001', '1234567'] });
-    expect(await rows('/Pickup/collect', collection({ id: 7002, duzaded: ['480000000001', '1234567'] }))).toEqual([
-      { awb: '480000000001', isError: false, message: 'Collected' },
+    expect((await post('/DuzAded/createdummy', [dummy('450000000001'), dummy('1234567')])).json()).toMatchObject({ isError: false, result: ['450000000001', '1234567'] });
+    expect(await rows('/Pickup/collect', collection({ id: 7002, duzaded: ['450000000001', '1234567'] }))).toEqual([
+      { awb: '450000000001', isError: false, message: 'Collected' },
       { awb: '1234567', isError: false, message: 'Collected' },
     ]);
   });
 
   it('refuses the whole request with a row per known or repeated AWB, in the 422 detail', async () => {
-    const reply = await post('/DuzAded/createdummy', [dummy('480000000001'), dummy('300000000001'), dummy('480000000001'), dummy('480000000002', { pickupCollectionId: 7030 })]);
+    const reply = await post('/DuzAded/createdummy', [dummy('450000000001'), dummy('300000000001'), dummy('450000000001'), dummy('450000000002', { pickupCollectionId: 7030 })]);
     expect(reply.statusCode).toBe(422);
     expect(JSON.parse(reply.json().detail.replace('Errors:', ''))).toEqual([
       { AWB: '300000000001', Field: 'awb', Message: 'AWB already exists' },
-      { AWB: '480000000001', Field: 'awb', Message: 'AWB is repeated in the request' },
-      { AWB: '480000000002', Field: 'pickupCollectionId', Message: 'Pickup #7030 is not pending' },
+      { AWB: '450000000001', Field: 'awb', Message: 'AWB is repeated in the request' },
+      { AWB: '450000000002', Field: 'pickupCollectionId', Message: 'Pickup #7030 is not pending' },
     ]);
-    expect((await post('/DuzAded/createdummy', [dummy('480000000001')])).statusCode).toBe(200);
+    expect((await post('/DuzAded/createdummy', [dummy('450000000001')])).statusCode).toBe(200);
   });
 });

@@ -17,7 +17,7 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
  */
 export function madeOnFirstUse<T extends object>(make: () => Promise<T>): T {
   const service = loadOnce(make);
-  return new Proxy({} as T, {
+  const proxy = new Proxy({} as T, {
     get(_target, name) {
       // Not a promise itself: an `await` on the service must not call into it.
       if (name === 'then') return undefined;
@@ -27,4 +27,16 @@ export function madeOnFirstUse<T extends object>(make: () => Promise<T>): T {
       };
     },
   });
+  makers.set(proxy, service);
+  return proxy;
+}
+
+const makers = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Makes a service of `madeOnFirstUse` now, while the connection is there, so that its first use works offline
+ * too; any other service is left as it is.
+ */
+export function makeAhead(service: object): void {
+  makers.get(service)?.().catch(() => undefined);
 }

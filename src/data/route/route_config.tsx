@@ -42,12 +42,12 @@ function splashPage(): Page {
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
   main: new ScreenCode(() => import('../../ui/main/main_page')),
+  date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
   pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
   pickupScan: new ScreenCode(() => import('../../ui/pickup/pickup_scan_page')),
   delivery_detail: new ScreenCode(() => import('../../ui/delivery_detail/delivery_detail_page')),
   markAsDelivered: new ScreenCode(() => import('../../ui/mark_as_deliver/mark_as_deliver_page')),
   comment: new ScreenCode(() => import('../../ui/comment/comment_page')),
-  date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
   createAwb: new ScreenCode(() => import('../../ui/create_awb/create_awb_page')),
   createdrs: new ScreenCode(() => import('../../ui/create_drs/create_drs_page')),
   drs_detail: new ScreenCode(() => import('../../ui/drs_detail/drs_detail_page')),
@@ -60,10 +60,10 @@ const table: readonly Entry[] = [
   ['splash', () => pageRoute(splashPage)],
   ['main', () => pageRoute(() => screens.main.page((module) => module.mainPage()))],
   ['login', () => pageRoute(() => screens.login.page((module) => module.loginPage()))],
+  ['date_range_selector', () => pageRoute(() => screens.date_range_selector.page((module) => module.dateRangeSelectorPage()))],
   // Given the pickups tab's view model, which outlives the route.
   ['pickup_scan', (args) => pageRoute(() => screens.pickup.page((module) => module.scanListPage(args)))],
   ['pickup_scan_2', (args) => pageRoute((route) => screens.pickupScan.page((module) => module.pickupScanPage(args, route)))],
-  ['date_range_selector', () => pageRoute(() => screens.date_range_selector.page((module) => module.dateRangeSelectorPage()))],
   [
     'delivery_detail',
     (args) => pageRoute(() => screens.delivery_detail.page((module) => module.deliveryDetailPage(args as DeliveryDetailArguments))),

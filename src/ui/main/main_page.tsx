@@ -1,6 +1,9 @@
 import { AppModelKey } from '../../data/app_model';
 import type { Page } from '../../data/route/page_route';
+import { FilePickerKey } from '../../platform/file_picker/file_picker';
+import { ImageEncoderKey } from '../../platform/image_encoder/image_encoder';
 import { get } from '../../platform/registry';
+import { makeAhead } from '../../utils/load_once';
 import { MainScreen } from './main_screen';
 import { MainScreenVm } from './main_screen_vm';
 import { MainTabVms } from './main_tab';
@@ -12,6 +15,9 @@ export function mainPage(): Page {
   const vm = new MainScreenVm(appModel, mainTabs);
   const vms = new MainTabVms();
   const tabs = mainTabs.map((tab) => tab.create(vms));
+  // The photo pickers and encoder load on first use; a rider who takes the first photo offline still has them.
+  makeAhead(get(FilePickerKey));
+  makeAhead(get(ImageEncoderKey));
   return {
     render: () => <MainScreen vm={vm} appModel={appModel} tabs={tabs} />,
     dispose: () => {
