@@ -388,13 +388,6 @@ export const pickupRoutes: RouteArea = (api, { world }) => {
   mark('cancel', PickupStatus.cancelled, 'Pickup cancelled');
 };
 
-/** The rider's pending pickup `id`, which new shipments join; undefined when the rider has none of that id. */
-export function pendingPickupOf(world: World, riderId: number, id: number | null): PickupRecord | undefined {
-  return world
-    .state(pickupWorld)
-    .pickups.find((pickup) => pickup.id === id && pickup.riderId === riderId && pickup.statusId === PickupStatus.pending);
-}
-
 /**
  * "/__test/pickup-log": every pickup's status and the marks it received, oldest first;
  * "/__test/pickup-manifest": replaces a pickup's manifest with `count` generated shipments.

@@ -2,7 +2,6 @@ import { refusal, success } from '../envelope';
 import { readFixture, worldState, type World } from '../world';
 import { photoBodyLimit } from './deliveries';
 import { PickupBook } from './pickup_book';
-import { pendingPickupOf } from './pickups';
 import { ownRider } from './rider_request';
 import type { RouteArea } from './route_area';
 import { integer, integerOrNull, text, textOrNull } from './schema';
@@ -140,7 +139,7 @@ function refusalOf(world: World, riderId: number, body: CreateRequest, stickers:
   if (!service) return `Unknown delivery service ${body.deliveryServiceCode}`;
   const destinations = lookups.destinations[String(body.consigneeCountryId)] ?? [];
   if (!destinations.some((entry) => entry.id === body.consigneeDestinationId)) return `Unknown destination ${body.consigneeCity}`;
-  if (!pendingPickupOf(world, riderId, body.pickupCollectionId)) return `Pickup #${body.pickupCollectionId} is not one of your pending pickups`;
+  if (!new PickupBook(world, riderId).pendingPickup(body.pickupCollectionId)) return `Pickup #${body.pickupCollectionId} is not one of your pending pickups`;
   if (body.proformaInvoiceFileBase64 !== null && !isPdf(body.proformaInvoiceFileBase64)) return 'The proforma invoice is not a PDF file';
   return null;
 }
@@ -156,7 +155,7 @@ function newNumbers(world: World, riderId: number): { awb: string; id: number } 
 
 /** The shipment made from the form: waiting in its pickup for collection, its stickers on its pieces in order. */
 function create(world: World, riderId: number, body: CreateRequest, stickers: string[]): string {
-  const pickup = pendingPickupOf(world, riderId, body.pickupCollectionId);
+  const pickup = new PickupBook(world, riderId).pendingPickup(body.pickupCollectionId);
   if (!pickup) throw new Error('The pickup was checked before');
   const { awb, id } = newNumbers(world, riderId);
   const shipment: Shipment = {
