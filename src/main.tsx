@@ -5,6 +5,8 @@ import { AppPreferences, AppPreferencesKey } from './data/app_preferences/app_pr
 import { DeliveryStore, DeliveryStoreKey } from './data/db/delivery_store';
 import { ConnectivityHandler } from './data/models/connectivity_handler';
 import { ConnectivityStatusKey } from './data/models/connectivity_status';
+import { CreateAwbRepoKey } from './data/repo/create_awb/create_awb_repo';
+import { CreateAwbRepoImp } from './data/repo/create_awb/create_awb_repo_imp';
 import { DeliveryRepoKey } from './data/repo/delivery/delivery_repo';
 import { DeliveryRepoImp } from './data/repo/delivery/delivery_repo_imp';
 import { DRSRepoKey } from './data/repo/drs/drs_repo';
@@ -124,8 +126,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   await initTranslations({ preferences: get(PreferencesKey), dateNamesAfter: firstScreen.drawn });
   const boxEngine = rootBoxStore(documentsDirectory);
 
-  // In this order: each may take the earlier ones from the registry. The shipment-entry repository takes its
-  // place (last) as it is added.
+  // In this order: each may take the earlier ones from the registry.
   const http = register(HttpTransportKey, new FetchHttpTransport());
   register(ApiClientKey, new ApiClient(http, () => get(AppModelKey)));
   const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
@@ -140,6 +141,7 @@ export async function initilizeGetDependencies(): Promise<void> {
   register(DRSRepoKey, new DRSRepoImp());
   register(HomeRepoKey, new HomeRepoImp());
   register(NotificationRepoKey, new NotificationRepoImp());
+  register(CreateAwbRepoKey, new CreateAwbRepoImp());
   await allReady();
 }
 

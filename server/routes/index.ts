@@ -10,6 +10,7 @@ import { passwordResetRoutes } from './password_reset';
 import { pickupRoutes } from './pickups';
 import { pickupCollectRoutes } from './pickups_collect';
 import { runSheetRoutes } from './run_sheets';
+import { shipmentEntryRoutes } from './shipment_entry';
 import { stickerRoutes } from './stickers';
 import type { RouteArea } from './route_area';
 
@@ -28,4 +29,5 @@ export const routeAreas: readonly RouteArea[] = [
   drsTransferRoutes,
   pickupCollectRoutes,
   manualShipmentRoutes,
+  shipmentEntryRoutes,
 ];

@@ -1,6 +1,6 @@
 import { worldState, type World } from '../world';
 import { PickupStatus, pickupWorld, type ManifestShipment, type PickupEvent, type PickupRecord } from './pickups';
-import { shipmentsOf } from './shipments';
+import { recordEvent, shipmentsOf } from './shipments';
 
 /** The AWB numbers collected into a pickup, and the ids given to shipments created for pickups. */
 const collections = worldState('pickup-collections', () => ({ collectedInto: new Map<string, number>(), nextShipmentId: 980_000 }));
@@ -35,9 +35,14 @@ export class PickupBook {
     return this.world.state(collections).collectedInto.has(awb);
   }
 
-  /** Moves a manifest shipment of `from` into the collected lines of `into`. */
+  /** Moves a manifest shipment of `from` into the collected lines of `into`; one entered at the pickup is collected too. */
   collect(from: PickupRecord, shipment: ManifestShipment, into: PickupRecord): void {
     from.manifest.splice(from.manifest.indexOf(shipment), 1);
+    const entered = shipmentsOf(this.world).get(shipment.id);
+    if (entered?.awb === shipment.awb && entered.status === 'awaitingCollection') {
+      entered.status = 'collected';
+      recordEvent(this.world, entered, 'collect', { pickupId: into.id });
+    }
     into.lines.push({
       id: shipment.id,
       awb: shipment.awb,

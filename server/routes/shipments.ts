@@ -40,6 +40,8 @@ interface ShipmentFixture {
   deliveryServiceCode: string;
   status: ShipmentStatus;
   lastSubStatusId?: number;
+  /** The rider's stickers on the pieces, in piece order, of a shipment made from them. */
+  stickers?: string[];
   /** Checked by the station before its run sheet may go out; true when absent. */
   isValidated?: boolean;
 }
@@ -56,7 +58,7 @@ export interface Shipment extends Omit<ShipmentFixture, 'daysAgo' | 'time'> {
 
 /** What a shipment received, so that tests can tell a duplicate from a retry. */
 export interface ShipmentEvent {
-  kind: 'pod' | 'comment' | 'collect' | 'transfer';
+  kind: 'pod' | 'comment' | 'collect' | 'transfer' | 'create';
   at: number;
   detail: Record<string, unknown>;
 }

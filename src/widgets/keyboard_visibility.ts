@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
 /** A visual viewport this much lower than the layout viewport means the on-screen keyboard is up. */
 const keyboardShare = 0.75;
@@ -21,4 +21,9 @@ function subscribe(onChange: () => void): () => void {
 /** Whether the on-screen keyboard is showing; re-renders the caller when that changes. */
 export function useKeyboardVisible(): boolean {
   return useSyncExternalStore(subscribe, current, () => false);
+}
+
+/** Builds its content again whenever the on-screen keyboard shows or hides. */
+export function KeyboardVisibilityBuilder({ builder }: { builder: (keyboardVisible: boolean) => ReactNode }): ReactNode {
+  return builder(useKeyboardVisible());
 }

@@ -11,3 +11,15 @@ export function LoadingContainer({ color }: { color: Color }) {
     </div>
   );
 }
+
+/** The small spinning ring that stands in for a control or a label while its data loads. */
+export function SmallBusyIndicator({ size = 18, color }: { size?: number; color: Color }) {
+  return (
+    <div
+      role="progressbar"
+      data-testid="small_busy"
+      className="circular-progress"
+      style={{ width: size, height: size, boxSizing: 'border-box', borderWidth: 2, borderColor: cssColor(color), borderTopColor: 'transparent', flex: 'none' }}
+    />
+  );
+}

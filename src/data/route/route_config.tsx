@@ -6,6 +6,7 @@ import { AppPreferencesKey } from '../app_preferences/app_preferences';
 import type { OTPResponse } from '../models/otp_response';
 import { LoginRepoKey } from '../repo/login/login_repo';
 import { SplashScreen } from '../../ui/splash/splash_screen';
+import type { CreateAwbArguments } from '../../ui/create_awb/create_awb_screen_vm';
 import { SplashVm } from '../../ui/splash/splash_vm';
 import { showUpdateAppDialog } from '../../ui/splash/update_app_dialog';
 import { editionValues } from '../../utils/app_constants';
@@ -50,6 +51,7 @@ const screens = {
   notification: new ScreenCode(() => import('../../ui/notification/notification_page')),
   markAsDelivered: new ScreenCode(() => import('../../ui/mark_as_deliver/mark_as_deliver_page')),
   comment: new ScreenCode(() => import('../../ui/comment/comment_page')),
+  createAwb: new ScreenCode(() => import('../../ui/create_awb/create_awb_page')),
   createdrs: new ScreenCode(() => import('../../ui/create_drs/create_drs_page')),
   drs_detail: new ScreenCode(() => import('../../ui/drs_detail/drs_detail_page')),
 };
@@ -76,6 +78,10 @@ const table: readonly Entry[] = [
     (reply) => pageRoute(() => screens.forgotPassword.page((module) => module.otpVerificationPage(reply as OTPResponse))),
   ],
   ['notification_screen', () => pageRoute(() => screens.notification.page((module) => module.notificationPage()))],
+  [
+    'CreateAwbScreen',
+    (args) => pageRoute((route) => screens.createAwb.page((module) => module.createAwbPage(args as CreateAwbArguments, route))),
+  ],
   ['mark_as_delivered', (args) => pageRoute((route) => screens.markAsDelivered.page((module) => module.markAsDeliverPage(args, route)))],
   ['comment', (args) => pageRoute((route) => screens.comment.page((module) => module.commentPage(args, route)))],
   ['createdrs', () => pageRoute((route) => screens.createdrs.page((module) => module.createDrsPage(route)))],

@@ -9,6 +9,7 @@ import type { BarcodeScannerDialogArgs } from '../../widgets/mlbarcode_scanner/b
 import type { BarcodeScannerViewArgs } from '../../widgets/mlbarcode_scanner/barcode_scanner_view_state';
 import type { BarcodeSearchScannerDialogArgs } from '../../widgets/mlbarcode_scanner/barcode_search_scanner_dialog_state';
 import type { SignatureController } from '../../widgets/signature/signature_controller';
+import type { CreateAwbArguments } from '../create_awb/create_awb_screen_vm';
 import type { AttachAwbStickerDialogArgs, AttachAwbStickerResult } from './attach_awb_sticker_dialog_state';
 import type { PickupVm } from './pickup_vm';
 import type { RemarkImageDialogProps } from './remark_image_dialog';
@@ -278,11 +279,13 @@ export class PickupScanScreenState extends BaseVm {
   /** A sticker starts the shipment-entry form; the shipment created there joins the pickup, else the sticker goes back. */
   private async createFromSticker(): Promise<void> {
     const { vm } = this;
-    if (vm.isLoadingStickers) return;
+    const pickup = vm.selectedPickup;
+    if (vm.isLoadingStickers || pickup === null) return;
     const code = await this.takeSticker();
     if (code === null) return;
     const codes = vm.stickers;
-    void this.services.push('CreateAwbScreen', { scannedSticker: code, codes, pickup: vm.selectedPickup, fdw: this.dataWedge }).then((created) => {
+    const form: CreateAwbArguments = { scannedSticker: code, codes, pickup, fdw: this.dataWedge };
+    void this.services.push('CreateAwbScreen', form).then((created) => {
       if (Array.isArray(created) && created.length > 0 && created.every((item) => item instanceof AWBScanItem)) {
         vm.addNewStickerScannedDuzadeds(created);
         vm.removeScannedStickers();

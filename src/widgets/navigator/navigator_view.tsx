@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { useVm } from '../use_vm';
 import type { RouteEntry, StackNavigator, WillPop } from './stack_navigator';
 
@@ -27,9 +27,9 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
 }
 
 function RouteView({ navigator, entry, hidden, first }: { navigator: StackNavigator; entry: RouteEntry; hidden: boolean; first: boolean }) {
-  const content = (
-    <RouteContext.Provider value={{ navigator, entryId: entry.id }}>{entry.page?.render() ?? null}</RouteContext.Provider>
-  );
+  // One scope per route: a new object at each push or pop would draw again every page that reads it.
+  const scope = useMemo(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
+  const content = <RouteContext.Provider value={scope}>{entry.page?.render() ?? null}</RouteContext.Provider>;
   if (entry.route.kind === 'page') {
     return (
       <div className={first ? 'route-page' : 'route-page route-enter'} hidden={hidden} data-route-id={entry.id}>
