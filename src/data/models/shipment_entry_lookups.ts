@@ -57,6 +57,9 @@ function lookupRecord<S extends Schema>(what: string, fields: S): LookupRecordCl
   return LookupEntry as unknown as LookupRecordClass<S>;
 }
 
+/** The record keeping fields that close most lookup entries. */
+const auditFields = { id: 'integer', createdBy: 'integer', createdOn: 'text', updatedBy: 'integer', updatedOn: 'any' } as const;
+
 export const Countries = lookupRecord('country', {
   name: 'text',
   regionName: 'text',
@@ -69,11 +72,7 @@ export const Countries = lookupRecord('country', {
   cities: 'any',
   region: 'any',
   translations: 'any',
-  id: 'integer',
-  createdBy: 'integer',
-  createdOn: 'text',
-  updatedBy: 'integer',
-  updatedOn: 'any',
+  ...auditFields,
 });
 export type Countries = InstanceType<typeof Countries>;
 
@@ -84,11 +83,7 @@ export const Currencies = lookupRecord('currency', {
   countryCurrencys: 'any',
   translations: 'any',
   statusId: 'integer',
-  id: 'integer',
-  createdBy: 'integer',
-  createdOn: 'text',
-  updatedBy: 'integer',
-  updatedOn: 'any',
+  ...auditFields,
 });
 export type Currencies = InstanceType<typeof Currencies>;
 
@@ -103,11 +98,7 @@ export const Destinations = lookupRecord('destination', {
   country: 'any',
   stateOrProvince: 'any',
   translations: 'any',
-  id: 'integer',
-  createdBy: 'integer',
-  createdOn: 'text',
-  updatedBy: 'integer',
-  updatedOn: 'any',
+  ...auditFields,
 });
 export type Destinations = InstanceType<typeof Destinations>;
 
