@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { testServerPort } from '../playwright.config';
 import { api, backend } from './backend';
 import { signIn } from './sign_in';
 
@@ -32,7 +33,7 @@ async function openPickups(page: Page): Promise<void> {
 }
 
 async function pickupLog(): Promise<PickupLogEntry[]> {
-  const response = await fetch(`http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/__test/pickup-log`);
+  const response = await fetch(`http://127.0.0.1:${testServerPort}/__test/pickup-log`);
   return ((await response.json()) as { pickups: PickupLogEntry[] }).pickups;
 }
 
@@ -320,7 +321,7 @@ test.describe('opening a pickup for collection', () => {
     const pages = async () => (await backend.requests(api('/DuzAded/manifestduzaded'))).map((request) => (request.body as { currentPage: number }).currentPage);
     expect(await pages()).toEqual([1, 2]);
 
-    await fetch(`http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/__test/pickup-manifest`, {
+    await fetch(`http://127.0.0.1:${testServerPort}/__test/pickup-manifest`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ pickupId: 7004, count: 1200 }),
