@@ -49,9 +49,9 @@ for (const channel of ['shared memory', 'messages'] as const) {
       await call(first, 'close', 'awb_v4');
       expect(await call(second, 'open', 'awb_v4')).toBe('open');
 
-      // A tab that goes away gives its boxes up with it.
+      // A tab that goes away gives its boxes up with it, once the browser has torn its worker down.
       await second.close();
-      expect(await call(first, 'open', 'comment_v4')).toBe('open');
+      await expect.poll(() => call(first, 'open', 'comment_v4'), { timeout: 5_000 }).toBe('open');
     });
 
     test('keeps writes, deletions and compactions across tabs', async ({ context }) => {
