@@ -45,7 +45,13 @@ export function signedInServer(start: string, options: ServerOptions = {}) {
     get app() {
       return current().app;
     },
-    post: (url: string, payload: object, headers: Record<string, string> = {}) =>
-      current().app.inject({ method: 'POST', url: `/api/v1${url}`, payload, headers: { ...auth, ...headers } }),
+    /** Any JSON body, a bare number too; none when `payload` is undefined. */
+    post: (url: string, payload?: unknown, headers: Record<string, string> = {}) =>
+      current().app.inject({
+        method: 'POST',
+        url: `/api/v1${url}`,
+        payload: payload === undefined ? undefined : JSON.stringify(payload),
+        headers: { ...auth, ...(payload === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+      }),
   };
 }

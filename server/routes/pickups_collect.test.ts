@@ -1,23 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, serverAt, signIn } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from '../test_support';
 
-let app: FastifyInstance;
-let auth: Record<string, string>;
-
-beforeAll(async () => {
-  ({ app } = await serverAt('2026-03-01T08:00:00Z', { test: true }));
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  auth = bearer((await signIn(app)).token);
-});
-afterAll(() => app.close());
+const server = signedInServer('2026-03-01T08:00:00Z', { test: true });
 
 const png = 'iVBORw0KGgoAAAANSUhEUg==';
 const jpeg = '/9j/4AAQ';
 
-const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url: `/api/v1${url}`, payload: payload as object, headers: auth });
+const { post } = server;
 const rows = async (url: string, payload: unknown) => (await post(url, payload)).json().result as { awb: string; isError: boolean; message: string }[];
 
 /** A collection body of the rider, signed, with a photo. */
@@ -51,7 +40,7 @@ interface LoggedPickup {
   received: { kind: string; collected?: string[]; notCollected?: string[]; stickers?: Record<string, string>; photo?: string | null; riderSignature?: string | null }[];
 }
 const log = async (id: number) =>
-  ((await app.inject({ method: 'GET', url: '/__test/pickup-log' })).json().pickups as LoggedPickup[]).find((pickup) => pickup.id === id)!;
+  ((await server.app.inject({ method: 'GET', url: '/__test/pickup-log' })).json().pickups as LoggedPickup[]).find((pickup) => pickup.id === id)!;
 const lines = async (id: number) =>
   (await rows('/DuzAded/getbypickupId', { riderId: 101, userId: 101, searchMode: 1, masterId: String(id), masterIdInt: id, masterIdString: String(id) })).map((line) => line.awb);
 const dummy = (awb: string, fields: object = {}) => ({

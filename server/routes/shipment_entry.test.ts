@@ -1,30 +1,12 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Json } from '../../src/data/models/json';
 import { Countries, Currencies, DeliveryService, DeliverySlot, Destinations, VehicleTypeModel } from '../../src/data/models/shipment_entry_lookups';
 import { showServiceFields } from '../../src/utils/app_constants';
-import { bearer, serverAt, signIn } from '../test_support';
+import { signedInServer } from '../test_support';
 
-let app: FastifyInstance;
-let auth: Record<string, string>;
-
-beforeAll(async () => {
-  ({ app } = await serverAt('2026-03-01T08:00:00Z', { test: true }));
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  auth = bearer((await signIn(app)).token);
-});
-afterAll(() => app.close());
-
-const post = (url: string, payload?: unknown) =>
-  app.inject({
-    method: 'POST',
-    url: `/api/v1${url}`,
-    headers: { ...auth, ...(payload === undefined ? {} : { 'content-type': 'application/json' }) },
-    payload: payload === undefined ? undefined : JSON.stringify(payload),
-  });
+const server = signedInServer('2026-03-01T08:00:00Z', { test: true });
+const { post } = server;
 
 const result = async (url: string, payload?: unknown) => (await post(url, payload)).json().result as Record<string, Json>[];
 
@@ -41,7 +23,7 @@ const body = (fields: object = {}) => ({
 
 const stickers = async () => (await post('/DuzAded/stickerbyriderid', { riderId: 101 })).json().result as string[];
 const log = async () =>
-  ((await app.inject({ method: 'GET', url: '/__test/shipment-log' })).json().shipments as { awb: string; status: string; received: { kind: string }[] }[]);
+  ((await server.app.inject({ method: 'GET', url: '/__test/shipment-log' })).json().shipments as { awb: string; status: string; received: { kind: string }[] }[]);
 
 describe('the shipment-entry lookups', () => {
   it.each([
@@ -86,7 +68,7 @@ describe('creating a shipment', () => {
     const collected = (await post('/Pickup/collect', { id: 7006, searchMode: 1, riderId: 101, remarks: null, duzaded: [awb] })).json();
     expect(collected.result).toEqual([{ awb, isError: false, message: 'Collected' }]);
     expect((await log()).find((shipment) => shipment.awb === awb)).toMatchObject({ status: 'collected', received: [{ kind: 'create' }, { kind: 'collect' }] });
-    const pickups = (await app.inject({ method: 'GET', url: '/__test/pickup-log' })).json().pickups as { id: number; statusId: number; received: { collected: string[] }[] }[];
+    const pickups = (await server.app.inject({ method: 'GET', url: '/__test/pickup-log' })).json().pickups as { id: number; statusId: number; received: { collected: string[] }[] }[];
     expect(pickups.find((pickup) => pickup.id === 7006)).toMatchObject({ statusId: 12, received: [{ collected: [awb] }] });
   });
 
