@@ -1,9 +1,11 @@
 /**
- * Building a run sheet from the run-sheet tab: Zebra scans (fast typed keys) in the multi-scan dialog, shipments
+ * Building a run sheet from the run-sheet tab: Zebra scans (fast typed keys) and chromium's fake camera playing a
+ * generated video of labels in the multi-scan dialog, shipments
  * picked by shipper reference, the back end's answer per shipment, and failures that keep the collected list.
  */
 import { expect, test, type Page } from '@playwright/test';
 import { api, backend } from './backend';
+import { code, fakeCameras } from './fake_camera';
 import { pullDown } from './pull_down';
 import { openSignedIn } from './sign_in';
 import { zebraScansIntoDialog } from './zebra_scans';
@@ -35,6 +37,10 @@ async function scan(page: Page, choice: 'AWB' | 'Shipper Ref #', codes: string[]
   await page.getByTestId('scan').click();
   await zebraScansIntoDialog(page, codes);
 }
+
+const cameraPage = fakeCameras({
+  labels: [code('400000000001', 8), code('AB 12', 8), code('1234567', 8), code('400000000002-001', 8)],
+});
 
 const collected = (page: Page) => scanned(page).evaluateAll((cards) => cards.map((card) => card.textContent?.replace(/\s+/g, ' ').trim()));
 
@@ -81,6 +87,21 @@ test('Zebra scans collect codes, delete drops an AWB whole, and the answer shows
   await expect(page.getByTestId('drs_card_511')).toBeVisible();
   await expect(page.getByTestId('drs_pending_count_511')).toHaveText('2');
   await expect(page.getByTestId('drs_ofd_511')).toBeVisible();
+});
+
+test('the camera collects each valid AWB code once and never one with a blank or of the wrong form', async () => {
+  test.setTimeout(90_000);
+  const page = await cameraPage('labels', { timezoneId: zone });
+  await openCreation(page);
+  await page.getByTestId('scan').click();
+  const counter = page.getByTestId('barcode_search_scanner_dialog').getByTestId('search_counter');
+  await expect(counter).toHaveText('Scanned: 2', { timeout: 20_000 });
+  // Another full turn of the video adds nothing more.
+  await page.waitForTimeout(3500);
+  await expect(counter).toHaveText('Scanned: 2');
+  await page.getByTestId('close_scanner_EButton').click();
+  await expect(page.getByTestId('barcode_search_scanner_dialog')).toHaveCount(0);
+  expect([...(await collected(page))].sort()).toEqual(['AWB No.400000000001', 'AWB No.400000000002-001']);
 });
 
 test('by reference: one group for a shared reference, its first card picked and the last one kept; pieces sent after the other codes', async ({ page }) => {

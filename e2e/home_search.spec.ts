@@ -1,6 +1,12 @@
+/**
+ * The home tab's shipment search: typed, and through its scanner by Zebra (fast typed keys) or by chromium's
+ * fake camera playing generated videos of labels.
+ */
 import { expect, test, type Page } from '@playwright/test';
+import { accessibilityViolations } from './axe';
 import { api, backend } from './backend';
-import { signIn } from './sign_in';
+import { blank, code, fakeCameras, outlineDrawn } from './fake_camera';
+import { openSignedIn, signIn } from './sign_in';
 
 const detail = api('/DuzAded/Detail');
 const field = (page: Page) => page.locator('[data-testid="HomeScreen"] input');
@@ -91,3 +97,79 @@ test('pulling the dashboard down reloads it', async ({ page }) => {
   // The pull is no tap: the range picker stays shut.
   await expect(page.getByTestId('date_range_picker')).toHaveCount(0);
 });
+
+const cameraPage = fakeCameras({
+  // Two labels taking turns frame by frame: no read is ever stable.
+  unstable: { fps: 5, scenes: [code('100000000011', 1), code('100000000012', 1)] },
+  // A code of the wrong form for an AWB, then an AWB number.
+  wrongFormFirst: [code('1234567', 10), code('100000000012', 10)],
+  empty: [blank(1)],
+});
+
+const scannerDialog = (page: Page) => page.getByTestId('barcode_search_scanner_dialog');
+
+async function openScanner(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByTestId('home_scan').click();
+  await expect(scannerDialog(page)).toBeVisible();
+}
+
+test.describe('the search scanner with a camera', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test('never takes unstable camera reads, while a Zebra scan closes it at once', async () => {
+    const page = await cameraPage('unstable');
+    await openScanner(page);
+    await expect.poll(() => outlineDrawn(page), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(2500);
+    await expect(scannerDialog(page)).toBeVisible();
+    expect(await detailSearches()).toEqual([]);
+    await page.keyboard.type('100000000013');
+    await page.keyboard.press('Enter');
+    await expect(scannerDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('detail_card')).toContainText('100000000013');
+    expect(await detailSearches()).toEqual([[['100000000013'], 1]]);
+  });
+
+  test('skips a code of the wrong form and closes with the AWB number, the camera stopped', async () => {
+    const page = await cameraPage('wrongFormFirst');
+    await openScanner(page);
+    await expect(page.getByTestId('detail_card')).toContainText('100000000012', { timeout: 20_000 });
+    await expect(page.locator('video')).toHaveCount(0);
+    expect(await detailSearches()).toEqual([[['100000000012'], 1]]);
+  });
+
+  test('slow typing is no scan, while a Zebra scan right after closes it', async () => {
+    const page = await cameraPage('empty');
+    await openScanner(page);
+    await page.keyboard.type('100000000011', { delay: 150 });
+    await page.keyboard.press('Enter');
+    await expect(scannerDialog(page).getByTestId('search_counter')).toHaveText('Scanned: 0');
+    await expect(scannerDialog(page)).toBeVisible();
+    await page.keyboard.type('100000000013');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('detail_card')).toContainText('100000000013');
+    expect(await detailSearches()).toEqual([[['100000000013'], 1]]);
+  });
+});
+
+for (const [language, notice, back] of [
+  ['en', 'The camera is not available', 'Back'],
+  ['ar', 'الكاميرا غير متاحة', 'رجوع'],
+] as const) {
+  test(`without a camera the scanner says so in ${language} beside its back button, which closes it`, async ({ page }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await openSignedIn(page, { arabic: language === 'ar' });
+    await page.getByTestId('home_scan').click();
+    await expect(page.getByTestId('camera_unavailable')).toContainText(notice, { timeout: 20_000 });
+    const backButton = page.getByTestId('scanner_back');
+    await expect(backButton).toHaveAccessibleName(back);
+    expect(await accessibilityViolations(page)).toEqual([]);
+    await backButton.click();
+    await expect(scannerDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    expect(await detailSearches()).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+}

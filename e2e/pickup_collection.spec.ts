@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { api, backend } from './backend';
-import { openCollection, openPickupsTab, pickupLog, row, scanPieces, scanScreen, signBoth, toasts, zebraScan } from './pickup_scan';
+import { draw, openCollection, openPickupsTab, padInked, pickupLog, pngLooks, row, scanPieces, scanScreen, signBoth, toasts, zebraScan } from './pickup_scan';
 
 const collect = api('/Pickup/collect');
 const createDummy = api('/DuzAded/createdummy');
@@ -62,6 +62,45 @@ test('rux: manual AWBs of 7 digits, a refused one shown in red and dropped at th
   const [collected] = await bodies(collect);
   expect(collected).toMatchObject({ id: 7002, duzaded: ['7654321'], imageBase64: null, proofOfCollectBase64: null });
   expect(await pickupLog(7002)).toMatchObject({ statusId: 12, received: [{ kind: 'collect', collected: ['7654321'] }] });
+});
+
+test("the shipper's pad keeps its drawing when left and opened again, and the tick exports it", async ({ page }) => {
+  await openPickupsTab(page);
+  await openCollection(page, 0, 0);
+  await scanPieces(page, ['300000000001']);
+  const dialog = page.getByTestId('signature_dialog');
+  await page.getByTestId('submit_button').click();
+  await expect(dialog).toContainText("Shipper's signature");
+  // An empty pad's tick keeps it open.
+  await page.getByTestId('signature_tick').click();
+  await expect(toasts(page).last()).toHaveText('Please sign first');
+  await expect(dialog).toContainText("Shipper's signature");
+
+  await draw(page);
+  await page.getByTestId('signature_back').click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByTestId('submit_button').click();
+  await expect(dialog).toContainText("Shipper's signature");
+  await expect.poll(() => padInked(page)).toBe(true);
+  await page.getByTestId('signature_tick').click();
+  await expect(dialog).toContainText("Rider's signature");
+
+  // A reset pad is empty again, and its tick keeps it open.
+  await draw(page);
+  await page.getByTestId('signature_reset').click();
+  expect(await padInked(page)).toBe(false);
+  await page.getByTestId('signature_tick').click();
+  await expect(toasts(page).last()).toHaveText('Please sign first');
+  await expect(dialog).toContainText("Rider's signature");
+  await draw(page);
+  await page.getByTestId('signature_tick').click();
+  await expect(scanScreen(page)).toHaveCount(0);
+
+  const [body] = await bodies(collect);
+  const shipperPng = Buffer.from(String(body.signatureBase64), 'base64');
+  expect([...shipperPng.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  expect(await pngLooks(page, String(body.signatureBase64))).toEqual({ whiteCorner: true, inked: true });
+  expect(await bodies(collect)).toHaveLength(1);
 });
 
 test('a group has two tabs and spreads each shipper\'s shipments over its pickups in turn', async ({ page }) => {

@@ -1,61 +1,42 @@
 /**
  * The scan screen with chromium's fake camera showing labels: a single pickup of the qor edition (its own back end)
- * scanned by camera and Zebra and submitted with the remark, the photo and both signatures; stickers attached to a
- * one-piece and a three-piece shipment in rux. Each browser plays the one video it was started with.
+ * scanned by camera and Zebra and submitted with the remark, the photo and both signatures; the piece scanner's
+ * warning and refresh, and its live view on a small phone; stickers from camera and Zebra on the shipment-entry
+ * form; stickers attached to a one-piece and a three-piece shipment in rux.
  */
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 import { testServerPort } from '../playwright.config';
-import { makeScanVideo, type Scene } from '../scripts/make_scan_video';
+import { accessibilityViolations } from './axe';
 import { api, Backend, backend } from './backend';
-import { chromiumPath, fakeCameraArgs, quietChromiumArgs } from './chromium_path';
 import { pickFile } from './delivery_actions';
 import { startBackEnd, type RunningBackEnd } from './dev_server';
+import { blank, code, fakeCameras, outlineDrawn } from './fake_camera';
 import { jpeg } from './pictures';
 import { draw, openCollection, openPickupsTab, pickupLog, pieceScannerSettleMs, row, scanScreen, signBoth, toasts, whiteCorner, zebraScan } from './pickup_scan';
 import { rider } from './sign_in';
 
-const code = (text: string, frames: number): Scene => ({ symbology: 'code128', text, frames });
-const blank = (frames: number): Scene => ({ symbology: 'blank', text: '', frames });
 const stickerCodes = ['5100103', '5100104', '5100105', '5100106'];
-const videos = {
+const cameraPage = fakeCameras({
   pieces: [code('300000000001', 10), blank(5)],
+  // A one-piece shipment by its AWB number, then the second piece of another by its piece code.
+  awbAndPiece: [code('300000000001', 12), blank(3), code('300000000002-002', 12), blank(3)],
+  // Two of the rider's stickers around a code that is none of them.
+  riderStickers: [code('5100102', 10), blank(2), code('9999999', 6), blank(2), code('5100103', 10), blank(2)],
   stickers: stickerCodes.flatMap((text) => [code(text, 8), blank(2)]),
-};
+  empty: [blank(1)],
+});
 
 const qorPort = testServerPort + 7;
 const qorOrigin = `http://127.0.0.1:${qorPort}`;
 const qor = new Backend(qorOrigin);
 
-let work: string;
 let qorServer: RunningBackEnd;
-let browser: Browser | null = null;
 
 test.beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'pickup-videos-'));
-  for (const [name, scenes] of Object.entries(videos)) await makeScanVideo(join(work, `${name}.y4m`), { width: 640, height: 480, fps: 10, scenes });
   qorServer = await startBackEnd({ port: qorPort, edition: 'qor' });
 });
 
-test.afterAll(() => {
-  qorServer.stop();
-  rmSync(work, { recursive: true, force: true });
-});
-
-test.afterEach(async () => {
-  await browser?.close();
-  browser = null;
-});
-
-/** A phone-sized page in a browser whose camera plays `video`. */
-async function cameraPage(video: keyof typeof videos): Promise<Page> {
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, ...fakeCameraArgs(join(work, `${video}.y4m`))] });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'UTC', locale: 'en-US' });
-  return context.newPage();
-}
+test.afterAll(() => qorServer.stop());
 
 const bodiesAt = async (server: Backend, path: string) => (await server.requests(api(path))).map((request) => request.body as Record<string, unknown>);
 
@@ -80,6 +61,12 @@ test('qor: a pickup scanned by camera and Zebra, filtered, then submitted with t
   await expect(row(page, 0)).toHaveAttribute('data-scanned', 'true');
   await expect(row(page, 1)).toHaveAttribute('data-scanned', 'true');
   await expect(row(page, 2)).toHaveAttribute('data-scanned', 'false');
+  // The scanner marked the screen's own shipments: opened again, it starts from both.
+  await page.getByTestId('scan_button').click();
+  await expect(page.getByTestId('scanned_count')).toHaveText('Scanned: 2');
+  await expect(page.getByTestId('pieces_count')).toHaveText('Pieces: 3');
+  await page.getByTestId('close_scanner_EButton').click();
+  await expect(page.getByTestId('barcode_scanner_view')).toHaveCount(0);
 
   // Shipments with a reference hidden, then shown again.
   await page.getByTestId('filter_toggle').click();
@@ -144,6 +131,106 @@ test('qor: a pickup scanned by camera and Zebra, filtered, then submitted with t
   await expect(page.getByTestId('pickup_screen')).toContainText('7001');
 });
 
+
+const pieceScanner = (page: Page) => page.getByTestId('barcode_scanner_view');
+
+test('qor: the piece scanner warns of missing pieces and takes a refreshed count', async () => {
+  await qor.reset();
+  const page = await cameraPage('awbAndPiece');
+  await openPickupsTab(page, { origin: qorOrigin });
+  await openCollection(page, 0, 0);
+  await page.getByTestId('scan_button').click();
+  const scanned = page.getByTestId('scanned_count');
+  const pieces = page.getByTestId('pieces_count');
+  await expect(scanned).toHaveText('Scanned: 1', { timeout: 20_000 });
+  await expect(pieces).toHaveText('Pieces: 2', { timeout: 20_000 });
+  await expect.poll(() => outlineDrawn(page), { timeout: 10_000 }).toBe(true);
+
+  await page.getByTestId('close_scanner_EButton').click();
+  await expect(page.getByTestId('scan_warning_missing')).toContainText('300000000002');
+  // Meanwhile the shipment got two more pieces.
+  const manifest = `**${api('/DuzAded/manifestduzaded')}`;
+  await page.route(manifest, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { result: { data: { awb: string; pieces: number }[] } };
+    for (const shipment of reply.result.data) if (shipment.awb === '300000000002') shipment.pieces = 4;
+    await route.fulfill({ response, json: reply });
+  });
+  const refreshed = page.waitForResponse(manifest);
+  await page.getByTestId('scan_warning_refresh').click();
+  await refreshed;
+  await page.getByTestId('scan_warning_close').click();
+
+  await zebraScan(page, '300000000002-001');
+  await zebraScan(page, '300000000002-003');
+  await expect(pieces).toHaveText('Pieces: 4');
+  // Still one piece short.
+  await page.getByTestId('close_scanner_EButton').click();
+  await expect(page.getByTestId('scan_warning')).toBeVisible();
+  await page.getByTestId('scan_warning_close').click();
+  await zebraScan(page, '300000000002-004');
+  await expect(scanned).toHaveText('Scanned: 2');
+  await page.getByTestId('close_scanner_EButton').click();
+  await expect(pieceScanner(page)).toHaveCount(0);
+  // The camera stopped with the view.
+  await expect(page.locator('video')).toHaveCount(0);
+
+  await expect(page.getByTestId('scan_counter')).toHaveText('2/3');
+  await expect(row(page, 0)).toHaveAttribute('data-scanned', 'true');
+  await expect(row(page, 1)).toHaveAttribute('data-scanned', 'true');
+  await expect(row(page, 2)).toHaveAttribute('data-scanned', 'false');
+  for (const piece of ['001', '002', '003', '004']) await expect(scanScreen(page).getByTestId(`scan_piece_300000000002-${piece}`)).toBeVisible();
+});
+
+test('qor: on a small phone the counters let the back button take its tap, and the live view breaks no accessibility rule', async () => {
+  await qor.reset();
+  const page = await cameraPage('empty', { viewport: { width: 360, height: 640 } });
+  await openPickupsTab(page, { origin: qorOrigin });
+  await openCollection(page, 0, 0);
+  await page.getByTestId('scan_button').click();
+  await expect(page.getByTestId('camera_view')).toBeVisible({ timeout: 20_000 });
+  const back = (await page.getByTestId('scanner_back').boundingBox())!;
+  const counter = (await page.getByTestId('scanned_count').boundingBox())!;
+  // They do overlap at this height.
+  expect(counter.y).toBeLessThan(back.y + back.height);
+  expect(await accessibilityViolations(page)).toEqual([]);
+  await page.getByTestId('scanner_back').click();
+  await expect(pieceScanner(page)).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect(page.getByTestId('scan_counter')).toHaveText('0/3');
+  await expect(row(page, 0)).toHaveAttribute('data-scanned', 'false');
+});
+
+test('qor: the shipment-entry form takes its stickers from camera and Zebra, each allowed one once', async () => {
+  await qor.reset();
+  const page = await cameraPage('riderStickers');
+  await openPickupsTab(page, { origin: qorOrigin });
+  await openCollection(page, 0, 0);
+  await page.getByTestId('create_awb_key').click();
+  await expect(page.getByTestId('stickers_loading')).toHaveCount(0);
+  await page.getByTestId('scan_button').click();
+  await expect(page.getByTestId('create_awb_screen')).toBeVisible({ timeout: 20_000 });
+  const chips = page.locator('[data-testid^="sticker_chip_"]');
+  await expect(chips).toHaveCount(1);
+  const chipCodes = () => chips.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).dataset.testid!.replace('sticker_chip_', '')));
+  // The camera gave whichever of the two stickers came first.
+  const [first] = await chipCodes();
+  expect(['5100102', '5100103']).toContain(first);
+  const other = first === '5100102' ? '5100103' : '5100102';
+
+  await page.getByTestId('pieces_controller_key').fill('4');
+  await page.getByTestId('sticker_scan').click();
+  const counter = page.getByTestId('sticker_counter');
+  await expect(counter).toHaveText('3 / 1', { timeout: 20_000 });
+  // Another full turn of the video takes neither the code that is no sticker nor a sticker taken already.
+  await page.waitForTimeout(3500);
+  await expect(counter).toHaveText('3 / 1');
+  await zebraScan(page, '5100104');
+  await expect(counter).toHaveText('3 / 2');
+  await zebraScan(page, '5100105');
+  await expect(page.getByTestId('barcode_scanner_dialog')).toHaveCount(0);
+  expect(await chipCodes()).toEqual([first, other, '5100104', '5100105']);
+});
 
 test('qor: manual AWBs take AWB numbers of 12 digits, not stickers', async ({ page }) => {
   await qor.reset();

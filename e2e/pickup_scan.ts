@@ -80,12 +80,29 @@ export async function pickupLog(id: number, origin = `http://127.0.0.1:${testSer
   return pickups.find((pickup) => pickup.id === id)!;
 }
 
-/** Whether a PNG, once the page's browser decodes it, has an opaque white corner. */
-export function whiteCorner(page: Page, base64: string): Promise<boolean> {
+/** How a PNG looks once the page's browser decodes it: an opaque white corner, and any dark stroke. */
+export function pngLooks(page: Page, base64: string): Promise<{ whiteCorner: boolean; inked: boolean }> {
   return page.evaluate(async (text) => {
     const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(text), (c) => c.charCodeAt(0))], { type: 'image/png' }));
     const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
     context.drawImage(bitmap, 0, 0);
-    return [...context.getImageData(0, 0, 1, 1).data].every((value) => value === 255);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let inked = false;
+    for (let i = 0; i < pixels.length && !inked; i += 4) inked = pixels[i] < 200 && pixels[i + 3] > 0;
+    return { whiteCorner: [...pixels.subarray(0, 4)].every((value) => value === 255), inked };
   }, base64);
+}
+
+/** Whether a PNG, once the page's browser decodes it, has an opaque white corner. */
+export async function whiteCorner(page: Page, base64: string): Promise<boolean> {
+  return (await pngLooks(page, base64)).whiteCorner;
+}
+
+/** Whether the open signature pad shows anything but white. */
+export function padInked(page: Page): Promise<boolean> {
+  return page.getByTestId('signature_screen').evaluate((canvas: HTMLCanvasElement) => {
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i] < 200) return true;
+    return false;
+  });
 }

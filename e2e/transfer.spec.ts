@@ -1,18 +1,11 @@
 /**
  * Handing shipments over to another rider from the profile: that rider's QR code through chromium's fake camera
  * (a generated video), the run-sheet number typed, the shipments as Zebra scans (fast typed keys), and the back
- * end's answer per shipment. Each video needs a browser of its own, since the fake camera plays the one file it
- * was started with.
+ * end's answer per shipment.
  */
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { testServerPort } from '../playwright.config';
-import { makeScanVideo, type Scene } from '../scripts/make_scan_video';
+import { expect, test, type Page } from '@playwright/test';
 import { api, backend } from './backend';
-import { chromiumPath, fakeCameraArgs, quietChromiumArgs } from './chromium_path';
+import { blank, code, fakeCameras, qr } from './fake_camera';
 import { openSignedIn } from './sign_in';
 import { zebraScansIntoDialog } from './zebra_scans';
 
@@ -21,28 +14,12 @@ const zone = 'Asia/Dubai';
 const riderCode = (username: string, userId: number) =>
   JSON.stringify({ username, userId, stationName: 'Dubai Al Quoz Hub', stationCode: 'DXB-01', stationId: 1 });
 
-const qr = (text: string): Scene => ({ symbology: 'qrcode', text, frames: 10 });
-const videos = {
-  secondRider: [qr(riderCode('second.rider', 102)), { symbology: 'blank', text: '', frames: 2 }],
-  ownCode: [qr(riderCode('demo.rider', 101)), { symbology: 'blank', text: '', frames: 2 }],
-  awbBarcode: [{ symbology: 'code128', text: '100000000011', frames: 10 }, { symbology: 'blank', text: '', frames: 2 }],
-} satisfies Record<string, Scene[]>;
-type Video = keyof typeof videos;
-
-let work: string;
-const browsers = new Map<Video, Browser>();
-
-test.beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'transfer-videos-'));
-  for (const [name, scenes] of Object.entries(videos)) {
-    await makeScanVideo(join(work, `${name}.y4m`), { width: 640, height: 480, fps: 10, scenes });
-  }
+const cameraPage = fakeCameras({
+  secondRider: [qr(riderCode('second.rider', 102), 10), blank(2)],
+  ownCode: [qr(riderCode('demo.rider', 101), 10), blank(2)],
+  awbBarcode: [code('100000000011', 10), blank(2)],
 });
-
-test.afterAll(async () => {
-  for (const browser of browsers.values()) await browser.close();
-  rmSync(work, { recursive: true, force: true });
-});
+type Video = Parameters<typeof cameraPage>[0];
 
 test.beforeEach(async () => {
   await backend.reset(zone);
@@ -50,13 +27,7 @@ test.beforeEach(async () => {
 
 /** The app in a phone-sized page whose camera plays `video`, signed in as the demo rider on the profile tab. */
 async function openProfile(video: Video, { arabic = false } = {}): Promise<Page> {
-  let browser = browsers.get(video);
-  if (!browser) {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, ...fakeCameraArgs(join(work, `${video}.y4m`))] });
-    browsers.set(video, browser);
-  }
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: zone, locale: 'en-US', baseURL: `http://127.0.0.1:${testServerPort}` });
-  const page = await context.newPage();
+  const page = await cameraPage(video, { timezoneId: zone });
   await openSignedIn(page, { arabic });
   await page.getByTestId('main_tab_button_4').click();
   await expect(page.getByTestId('Profile')).toBeVisible();
