@@ -26,12 +26,46 @@ async function openProfile(page: Page): Promise<void> {
 async function addAuthenticator(context: BrowserContext, page: Page, { verifies }: { verifies: boolean }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
     options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: verifies, automaticPresenceSimulation: true },
   });
+  return {
+    /** From now on the reader does not recognise the rider. */
+    rejectRider: () => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false }),
+    /** How many credentials the app has made on the reader. */
+    credentialCount: async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length,
+  };
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
+
+/** Enables biometric sign-in from the profile, the reader verifying the rider, then signs out. */
+interface SlowReader {
+  enrolments: number;
+  touchReader(): void;
+}
+
+/** Holds every enrolment on the page until `touchReader()`, as a reader the rider has not touched yet; counts them. */
+function holdEnrolments(): void {
+  const reader = window as unknown as SlowReader;
+  const create = navigator.credentials.create.bind(navigator.credentials);
+  const touched = new Promise<void>((resolve) => (reader.touchReader = resolve));
+  reader.enrolments = 0;
+  navigator.credentials.create = async (options) => {
+    reader.enrolments++;
+    await touched;
+    return create(options);
+  };
+}
+
+async function enableFingerprintAndSignOut(page: Page): Promise<void> {
+  await openProfile(page);
+  await page.getByTestId('enable_fingerprint').click();
+  await page.getByTestId('enable_local_auth_yes').click();
+  await expect(toast(page).last()).toHaveText('Fingerprint sign-in is enabled');
+  await page.getByTestId('logout_button').click();
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+}
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -86,13 +120,7 @@ test('Arabic from the sheet lays the app out right to left and is still there af
 
 test('biometric sign-in enabled on the profile after enrolment; sign-out, then the fingerprint opens Home', async ({ page, context }) => {
   await addAuthenticator(context, page, { verifies: true });
-  await openProfile(page);
-  await page.getByTestId('enable_fingerprint').click();
-  await page.getByTestId('enable_local_auth_yes').click();
-  await expect(toast(page).last()).toHaveText('Fingerprint sign-in is enabled');
-
-  await page.getByTestId('logout_button').click();
-  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await enableFingerprintAndSignOut(page);
   await expect(page.locator('.route-page')).toHaveCount(1);
   await backend.clearRequests();
   await page.getByTestId('fingerprint').click();
@@ -100,6 +128,27 @@ test('biometric sign-in enabled on the profile after enrolment; sign-out, then t
   await expect(page.getByTestId('main_tab_button_0')).toHaveAttribute('aria-selected', 'true');
   const [login] = await backend.requests(api('/user/login'));
   expect(login.body).toEqual({ userName: rider.userName, password: rider.password });
+});
+
+test('before biometric sign-in is enabled, the fingerprint on sign-in shows the banner for 2 s', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('fingerprint').click();
+  await expect(page.getByTestId('flushbar')).toHaveText('Enable fingerprint sign-in from your profile first');
+  await expect(page.getByTestId('flushbar')).toHaveCount(0, { timeout: 4000 });
+});
+
+test('once enabled, a fingerprint check that does not verify the rider leaves the sign-in form as it was', async ({ page, context }) => {
+  const reader = await addAuthenticator(context, page, { verifies: true });
+  await enableFingerprintAndSignOut(page);
+  await reader.rejectRider();
+  await backend.clearRequests();
+  await page.getByTestId('fingerprint').click();
+  // The platform answers at once; give the refusal time to reach the screen before checking that nothing moved.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(page.getByTestId('loginField')).toBeVisible();
+  await expect(page.getByTestId('flushbar')).toHaveCount(0);
+  expect(await backend.requests(api('/user/login'))).toEqual([]);
 });
 
 test('an authenticator that does not verify the rider leaves biometric sign-in off', async ({ page, context }) => {
@@ -113,4 +162,40 @@ test('an authenticator that does not verify the rider leaves biometric sign-in o
   await expect(page.getByTestId('login_screen')).toBeVisible();
   await page.getByTestId('fingerprint').click();
   await expect(page.getByTestId('flushbar')).toHaveText('Enable fingerprint sign-in from your profile first');
+});
+
+test.describe('the biometric enable sheet', () => {
+  test('yes closes the sheet at once, while the reader still waits, and enrols once', async ({ page, context }) => {
+    const reader = await addAuthenticator(context, page, { verifies: true });
+    await page.addInitScript(holdEnrolments);
+    await openProfile(page);
+    await page.getByTestId('enable_fingerprint').click();
+    await page.getByTestId('enable_local_auth_yes').click();
+    await expect(page.getByTestId('enable_local_auth_yes')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as SlowReader).enrolments)).toBe(1);
+    await expect(toast(page)).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as SlowReader).touchReader());
+    await expect(toast(page).last()).toHaveText('Fingerprint sign-in is enabled');
+    expect(await reader.credentialCount()).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as SlowReader).enrolments)).toBe(1);
+  });
+
+  test('no thanks and a tap outside close it and enable nothing', async ({ page, context }) => {
+    const reader = await addAuthenticator(context, page, { verifies: true });
+    await openProfile(page);
+    await page.getByTestId('enable_fingerprint').click();
+    await page.getByTestId('enable_local_auth_no').click();
+    await expect(page.getByTestId('enable_local_auth_no')).toHaveCount(0);
+    await page.getByTestId('enable_fingerprint').click();
+    await page.getByTestId('modal_barrier').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('enable_local_auth_no')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    expect(await reader.credentialCount()).toBe(0);
+
+    await page.getByTestId('logout_button').click();
+    await expect(page.getByTestId('login_screen')).toBeVisible();
+    await page.getByTestId('fingerprint').click();
+    await expect(page.getByTestId('flushbar')).toHaveText('Enable fingerprint sign-in from your profile first');
+  });
 });

@@ -64,6 +64,36 @@ for (const viewport of [
   });
 }
 
+test('the sign-in button turns into the spinner while busy, ignores taps then, and comes back', async ({ page }) => {
+  await backend.injectFailure({ path: api('/AppConfiguration/info'), delayMs: 1500 });
+  await openSignIn(page);
+  await backend.clearRequests();
+  await signIn(page, rider.userName, 'wrong-password');
+  const [button, spinner] = [page.getByTestId('loginField'), page.getByTestId('loginField_busy')];
+  await expect(spinner).toBeVisible();
+  await expect(button).toHaveCount(0);
+  await spinner.click({ force: true });
+  await expect(page.getByTestId('toast').last()).toHaveText('Please enter a valid user name and password');
+  await button.click();
+  await expect(spinner).toBeVisible();
+  await expect(button).toBeVisible({ timeout: 5000 });
+  // One sign-in per tap on the button; the tap on the spinner started none.
+  expect(await backend.requests(api('/user/login'))).toHaveLength(2);
+});
+
+test('the password hides its text until the toggle shows it, without spell check or autocorrection', async ({ page }) => {
+  await openSignIn(page);
+  const field = page.getByTestId('passField');
+  await field.fill(rider.password);
+  await expect(field).toHaveAttribute('type', 'password');
+  await expect(field).toHaveAttribute('spellcheck', 'false');
+  await expect(field).toHaveAttribute('autocorrect', 'off');
+  await page.getByTestId('pass_visibility').click();
+  await expect(field).toHaveAttribute('type', 'text');
+  await expect(field).toHaveValue(rider.password);
+  await expect(field).toHaveAttribute('spellcheck', 'false');
+});
+
 test('Enter in the user name moves to the password, and Enter there signs in', async ({ page }) => {
   await openSignIn(page);
   await page.getByTestId('emailField').fill(rider.userName);
@@ -82,6 +112,64 @@ test('an online start shows no connection notice', async ({ page }) => {
   // The notice would follow the reachability answer at once.
   await page.waitForTimeout(500);
   await expect(page.getByTestId('toast')).toHaveCount(0);
+});
+
+test.describe('the main-tab header', () => {
+  const header = (page: Page, tab: number) => page.getByTestId(`main_tab_${tab}`).getByTestId('general_app_bar');
+
+  test("greets the rider and shows the unread badge and today's count, whose tap opens Deliveries", async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page);
+    await page.getByTestId('main_tab_button_2').click();
+    const bar = header(page, 2);
+    await expect(bar.getByTestId('greeting')).toHaveText('Hi Omar Haddad');
+    // The two unread notifications of the seeded world.
+    await expect(bar.getByTestId('unread_badge')).toHaveText('2');
+    await expect(bar.getByTestId('today_awb_count')).toContainText('15');
+    await bar.getByTestId('today_awb_count').click();
+    await expect(page.getByTestId('main_tab_3')).toBeVisible();
+    await expect(page.getByTestId('main_tab_button_3')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('in English insets the rider picture 25 from the left and the bell 25 from the right at the first draw', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page);
+    const bar = header(page, 0);
+    await expect(bar).toBeVisible();
+    const width = page.viewportSize()!.width;
+    const picture = await box(bar.locator('img').first());
+    const bell = await box(bar.getByTestId('notification_button'));
+    expect([picture.x, width - (bell.x + bell.width)]).toEqual([25, 25 + 8]);
+  });
+
+  test('in Arabic puts the rider picture on the right and the bell on the left', async ({ page }) => {
+    await openSignIn(page);
+    await chooseArabic(page);
+    await signIn(page);
+    const bar = header(page, 0);
+    await expect(bar).toBeVisible();
+    const picture = await box(bar.locator('img').first());
+    const bell = await box(bar.getByTestId('notification_button'));
+    expect(picture.x).toBeGreaterThan(bell.x);
+  });
+
+  test.describe('on a 320-wide phone', () => {
+    test.use({ viewport: { width: 320, height: 533 } });
+
+    test('shrinks the date and count to fit, and shows 0 for a count not known yet', async ({ page }) => {
+      await backend.injectFailure({ path: api('/DeliveryRunSheet/todayawbleft'), delayMs: 10_000 });
+      await openSignIn(page);
+      await signIn(page);
+      await page.getByTestId('main_tab_button_2').click();
+      const bar = header(page, 2);
+      const row = bar.getByTestId('today_row');
+      await expect(row).toBeVisible();
+      const [space, content] = [await box(row), await box(row.locator(':scope > div'))];
+      expect(content.x + content.width).toBeLessThanOrEqual(space.x + space.width + 0.5);
+      await expect(bar.getByTestId('today_awb_count')).toHaveText(/^\s*0 Shipments$/);
+      expect(await backend.requests(api('/DeliveryRunSheet/todayawbleft'))).toHaveLength(1);
+    });
+  });
 });
 
 test.describe('on a 320-wide phone in Arabic', () => {

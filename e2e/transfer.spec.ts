@@ -3,7 +3,7 @@
  * (a generated video), the run-sheet number typed, the shipments as Zebra scans (fast typed keys), and the back
  * end's answer per shipment.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { api, backend } from './backend';
 import { blank, code, fakeCameras, qr } from './fake_camera';
 import { openSignedIn } from './sign_in';
@@ -34,12 +34,18 @@ async function openProfile(video: Video, { arabic = false } = {}): Promise<Page>
   return page;
 }
 
-/** The profile's "transfer": the QR code read by the camera, then the run-sheet number typed and submitted. */
-async function openTransfer(page: Page, drs: string): Promise<void> {
+/** The profile's "transfer": the QR code read by the camera opens the run-sheet number dialog; gives its field. */
+async function openDrsDialog(page: Page): Promise<Locator> {
   await page.getByTestId('transfer_button').click();
   const field = page.getByTestId('reason_field');
   await expect(field).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('dialog')).toContainText('second.rider');
+  return field;
+}
+
+/** The profile's "transfer" with the run-sheet number typed and submitted. */
+async function openTransfer(page: Page, drs: string): Promise<void> {
+  const field = await openDrsDialog(page);
   await field.fill(drs);
   await page.getByTestId('dialog_submit').click();
   await expect(page.getByTestId('transfer_screen')).toBeVisible();
@@ -136,6 +142,49 @@ test("in Arabic, one error entry for the whole list shows in red above the unmar
   const card = screen(page).getByTestId('scanned_item').first();
   expect((await card.getByTestId('remove_item').boundingBox())!.x).toBeLessThan((await card.getByTestId('item_awb').boundingBox())!.x);
   expect((await backend.shipmentLog()).some((shipment) => shipment.received.some((event) => event.kind === 'transfer'))).toBe(false);
+});
+
+test.describe('the run-sheet number dialog', () => {
+  /** The dialog closed without a number: the rider is told, and the profile stays without a transfer. */
+  async function expectNoTransfer(page: Page): Promise<void> {
+    await expect(page.getByTestId('reason_field')).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveText('Enter the DRS number');
+    await expect(page.getByTestId('Profile')).toBeVisible();
+    await expect(page.getByTestId('transfer_screen')).toHaveCount(0);
+    // Gone before the next question, so each one is seen to come from its own close.
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 4000 });
+  }
+
+  test('takes digits only, keeps a bad number with its message, opens the transfer with a good one, and starts empty again', async () => {
+    const page = await openProfile('secondRider');
+    const field = await openDrsDialog(page);
+    await field.fill('12345678901a');
+    await expect(field).toHaveValue('12345678901');
+    await page.getByTestId('dialog_submit').click();
+    await expect(page.getByRole('alert')).toHaveText('DRS value exceed max length');
+    await expect(field).toHaveValue('12345678901');
+    await field.fill('510');
+    await page.getByTestId('dialog_submit').click();
+    await expect(field).toHaveCount(0);
+    await expect(screen(page).getByTestId('receiver_drs')).toHaveText('DRS # 510');
+    await screen(page).getByTestId('scan_back').click();
+    await expect(page.getByTestId('Profile')).toBeVisible();
+
+    await expect(await openDrsDialog(page)).toHaveValue('');
+    await page.getByTestId('dialog_close').click();
+    await expectNoTransfer(page);
+    await openDrsDialog(page);
+    await page.getByTestId('modal_barrier').click({ position: { x: 5, y: 5 } });
+    await expectNoTransfer(page);
+    expect(await backend.requests(transferPath)).toEqual([]);
+  });
+
+  test('closes on the back button without a number', async () => {
+    const page = await openProfile('secondRider');
+    await openDrsDialog(page);
+    await page.goBack();
+    await expectNoTransfer(page);
+  });
 });
 
 const refusedCodes: [Video, string][] = [
