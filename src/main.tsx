@@ -123,15 +123,13 @@ export async function initilizeGetDependencies(): Promise<void> {
   registerPlatform();
   // The messaging project's settings are fixed now; its library loads when sign-in first asks for the device token.
   register(PushMessagingKey, createPushMessaging());
-  await initTranslations({ preferences: get(PreferencesKey), dateNamesAfter: firstScreen.drawn });
+  await initTranslations({ preferences: get(PreferencesKey), dateNamesLater: true });
   const boxEngine = rootBoxStore(documentsDirectory);
 
   // In this order: each may take the earlier ones from the registry.
   const http = register(HttpTransportKey, new FetchHttpTransport());
   register(ApiClientKey, new ApiClient(http, () => get(AppModelKey)));
-  const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
-  // Not waited for: every store operation opens its box itself when needed.
-  void store.openStore();
+  register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
   register(AppPreferencesKey, new AppPreferences());
   register(UserLocationKey, new UserLocation());
   register(LoginRepoKey, new LoginRepoImplementation());
