@@ -5,27 +5,15 @@
  * as a plain list does. Runs on the built test pages (npm run bench builds them).
  */
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
 import { startBackEnd } from '../e2e/dev_server';
+import { freePort } from './free_port';
 
 const destinations = 2000;
 const cpuSlowdown = 4;
 const rounds = 7;
 const search = 'deira 1';
-
-/** A port nobody listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 interface Timings {
   openMs: number[];

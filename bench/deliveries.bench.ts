@@ -5,27 +5,15 @@
  * as a plain list in reply order with the same card (the peer page, which fetches it through the app's own
  * client with the token the app stored). Targets: under 300 ms, and at most 1.5 × the plain list.
  */
-import { createServer } from 'node:net';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
 import { startBackEnd } from '../e2e/dev_server';
 import { demoCredentials } from '../server/world';
+import { freePort } from './free_port';
 
 const shipments = 5000;
 const runs = 11;
 const cpuSlowdown = 4;
-
-/** A port nobody listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * In the page's own clock: the time of the tap (the pointer going down on `tap`), and the first animation frame

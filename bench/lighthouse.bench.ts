@@ -2,25 +2,13 @@
  * Lighthouse (mobile, simulated throttling) on the served sign-in page of the built app (rux): the performance
  * score, median of 3 runs, with the paint and blocking figures of the median run. Target: at least 95.
  */
-import { createServer } from 'node:net';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
 import { startBackEnd } from '../e2e/dev_server';
+import { freePort } from './free_port';
 
 const runs = 3;
-
-/** A port that nothing listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 interface Run {
   score: number;

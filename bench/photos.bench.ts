@@ -7,28 +7,16 @@
  * - a proof (photo and signature) and a comment (three photos) saved without a connection, from the save tap to
  *   "offline_save". Target: under 100 ms each; the photos are compressed when taken, not at the save.
  */
-import { createServer } from 'node:net';
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
 import { startBackEnd } from '../e2e/dev_server';
 import { jpeg } from '../e2e/pictures';
 import { rider } from '../e2e/sign_in';
+import { freePort } from './free_port';
 
 const cpuSlowdown = 4;
 const photoRuns = 5;
 const offlineSave = 'Saved on this device; it will be sent when the internet is back';
-
-/** A port nothing listens on now, so that this bench never meets another one's server. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Timers the page keeps in its own clock: a file picked until its tile is drawn, a tap until a toast says `text`. */
 const markScript = `

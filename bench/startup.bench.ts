@@ -10,9 +10,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
 import { startBackEnd } from '../e2e/dev_server';
+import { freePort } from './free_port';
 
-// Not 4190: fetch and chromium refuse that port (sieve).
-const port = 4291;
+const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 const runs = 11;
 const cpuSlowdown = 4;

@@ -30,8 +30,8 @@ import { BiometricsKey } from './platform/biometrics/biometrics';
 import { WebAuthnBiometrics } from './platform/biometrics/webauthn_biometrics';
 import { BrowserClipboard } from './platform/clipboard/browser_clipboard';
 import { ClipboardKey } from './platform/clipboard/clipboard';
-import { BrowserCamera } from './platform/camera/browser_camera';
 import { CameraKey } from './platform/camera/camera';
+import { cameraLoadedOnFirstLook } from './platform/camera/camera_loaded_on_first_look';
 import { BrowserConnectivity } from './platform/connectivity/browser_connectivity';
 import { ConnectivityKey, type Connectivity } from './platform/connectivity/connectivity';
 import { DataWedgeKey } from './platform/datawedge/data_wedge';
@@ -87,8 +87,8 @@ function registerPlatform(): void {
   register(ClipboardKey, new BrowserClipboard());
   register(LinksKey, new BrowserLinks());
   register(AppUpdateKey, new ServiceWorkerUpdate());
-  // Scanning: the recogniser itself loads only when a scanning view opens.
-  register(CameraKey, new BrowserCamera());
+  // Scanning and photos: the camera and the recogniser themselves load only when a camera view opens.
+  register(CameraKey, cameraLoadedOnFirstLook(async () => new (await import('./platform/camera/browser_camera')).BrowserCamera()));
   register(BarcodeRecognitionKey, new BrowserBarcodeRecognition());
   register(DataWedgeKey, new KeystrokeDataWedge());
   // Photos and documents: the pickers, and the re-encoding that shrinks photos before they are sent; their code
@@ -123,15 +123,13 @@ export async function initilizeGetDependencies(): Promise<void> {
   registerPlatform();
   // The messaging project's settings are fixed now; its library loads when sign-in first asks for the device token.
   register(PushMessagingKey, createPushMessaging());
-  await initTranslations({ preferences: get(PreferencesKey), dateNamesAfter: firstScreen.drawn });
+  await initTranslations({ preferences: get(PreferencesKey), dateNamesLater: true });
   const boxEngine = rootBoxStore(documentsDirectory);
 
   // In this order: each may take the earlier ones from the registry.
   const http = register(HttpTransportKey, new FetchHttpTransport());
   register(ApiClientKey, new ApiClient(http, () => get(AppModelKey)));
-  const store = register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
-  // Not waited for: every store operation opens its box itself when needed.
-  void store.openStore();
+  register(DeliveryStoreKey, new DeliveryStore({ engine: boxEngine }));
   register(AppPreferencesKey, new AppPreferences());
   register(UserLocationKey, new UserLocation());
   register(LoginRepoKey, new LoginRepoImplementation());

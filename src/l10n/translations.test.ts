@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { toddMMMMyyyy } from '../extensions/date_time_extension';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { texts } from './text_tables';
 import { hasTranslation, tr } from './translate';
-import { initTranslations, interfaceLanguage, localePreferenceKey, setInterfaceLanguage } from './translations';
+import { deviceDateNames, initTranslations, interfaceLanguage, localePreferenceKey, setInterfaceLanguage } from './translations';
 
 const table = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../../assets/l10n/${code}.json`, import.meta.url), 'utf8'));
@@ -57,18 +57,16 @@ describe('translations', () => {
     expect(hasTranslation('internet_disconnected')).toBe(true);
   });
 
-  it('names months in the device language, and only once the start lets them load', async () => {
+  it('names months in the device language, and only once a screen asks for them when the start leaves them for later', async () => {
     const march = () => toddMMMMyyyy(new Date(2024, 2, 5));
     await initTranslations({ preferences: new MemoryPreferences(), deviceLanguages: ['fr-FR'], document: page });
     expect(march()).toBe('05 mars 2024');
 
-    let firstScreenDrawn!: () => void;
-    const dateNamesAfter = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-    await initTranslations({ preferences: new MemoryPreferences(), deviceLanguages: ['de-DE'], document: page, dateNamesAfter });
+    await initTranslations({ preferences: new MemoryPreferences(), deviceLanguages: ['de-DE'], document: page, dateNamesLater: true });
     expect(interfaceLanguage()).toBe('en');
     expect(march()).toBe('05 mars 2024');
-    firstScreenDrawn();
-    await vi.waitFor(() => expect(march()).toBe('05 März 2024'));
+    await deviceDateNames();
+    expect(march()).toBe('05 März 2024');
   });
 
   it('starts in English when the preference store cannot be read', async () => {

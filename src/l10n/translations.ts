@@ -1,5 +1,6 @@
 import english from '../../assets/l10n/en.json';
 import type { Preferences } from '../platform/preferences/preferences';
+import { loadOnce } from '../utils/load_once';
 import { texts, type TextTable } from './text_tables';
 
 export type LanguageCode = 'en' | 'ar';
@@ -40,6 +41,18 @@ async function loadDateNames(deviceLanguages: readonly string[]): Promise<void> 
   await loadDeviceDateLocale(deviceLanguages);
 }
 
+const noDateNamesLeft = async (): Promise<void> => undefined;
+/** The date names the start left for later, loaded once (a failed load is tried again at the next call). */
+let dateNamesLeft: () => Promise<void> = noDateNamesLeft;
+
+/**
+ * Settles once the device's date names are in, loading them at the first call where the start left them for
+ * later; a failure is only logged, and dates are then written in US English.
+ */
+export function deviceDateNames(): Promise<void> {
+  return dateNamesLeft().catch((error: unknown) => console.log(`The device's date names could not be loaded: ${String(error)}`));
+}
+
 function applyToPage(code: LanguageCode): void {
   if (!page) return;
   page.documentElement.lang = code;
@@ -73,20 +86,19 @@ export async function initTranslations(options: {
   deviceLanguages?: readonly string[];
   document?: Document;
   /**
-   * When given, the date names load once it settles, without being waited for: the app's start lets the first
-   * screen, which shows no date, be drawn first. Else they are part of the set-up.
+   * When set, the date names are left to the first `deviceDateNames()`, which the screens showing dates wait
+   * for: the app's start up to the sign-in shows none. Else they are part of the set-up.
    */
-  dateNamesAfter?: Promise<void>;
+  dateNamesLater?: boolean;
 }): Promise<void> {
   preferences = options.preferences;
   page = options.document ?? globalThis.document;
   const deviceLanguages = options.deviceLanguages ?? globalThis.navigator?.languages ?? [];
   const language = savedLanguage() ?? supported(deviceLanguages[0]) ?? L10n.all[0];
-  if (options.dateNamesAfter) {
-    void options.dateNamesAfter
-      .then(() => loadDateNames(deviceLanguages))
-      .catch((error: unknown) => console.log(`The device's date names could not be loaded: ${String(error)}`));
+  if (options.dateNamesLater) {
+    dateNamesLeft = loadOnce(() => loadDateNames(deviceLanguages));
   } else {
+    dateNamesLeft = noDateNamesLeft;
     await loadDateNames(deviceLanguages);
   }
   await putInUse(language);

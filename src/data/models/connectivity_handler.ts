@@ -1,5 +1,6 @@
 import { ConnectionKind, ConnectivityKey, type Connectivity } from '../../platform/connectivity/connectivity';
 import { get } from '../../platform/registry';
+import { AppPreferencesKey } from '../app_preferences/app_preferences';
 import type { ConnectivityListener, ConnectivityStatus } from './connectivity_status';
 
 export interface ConnectivityHandlerServices {
@@ -12,12 +13,28 @@ export interface ConnectivityHandlerServices {
 
 const defaultRetestAfterMs = 30_000;
 
+/**
+ * Work is stored offline only by a signed-in rider and sent with the session the device keeps, which signing
+ * out keeps too: where nobody has signed in yet there is nothing to send. A session that cannot be read leaves
+ * it to the upload.
+ */
+async function sessionKept(): Promise<boolean> {
+  try {
+    return (await get(AppPreferencesKey).getLastJwtToken()) !== null;
+  } catch {
+    return true;
+  }
+}
+
 /** The upload's code loads with its first run, which is never needed to draw the first screen. */
 function startAppUpload(): void {
-  void import('./offline_sync_handler').then(
-    ({ OfflineSyncHandler }) => OfflineSyncHandler.shared.syncOfflineFiles(),
-    (error: unknown) => console.log(`The offline upload could not be loaded: ${String(error)}`),
-  );
+  void sessionKept()
+    .then(async (kept) => {
+      if (!kept) return;
+      const { OfflineSyncHandler } = await import('./offline_sync_handler');
+      OfflineSyncHandler.shared.syncOfflineFiles();
+    })
+    .catch((error: unknown) => console.log(`The offline upload could not be loaded: ${String(error)}`));
 }
 
 /**

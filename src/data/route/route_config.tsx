@@ -1,3 +1,4 @@
+import { deviceDateNames } from '../../l10n/translations';
 import { ConnectivityKey, currentConnectionKind } from '../../platform/connectivity/connectivity';
 import { get } from '../../platform/registry';
 import { SecureStorageKey } from '../../platform/secure_storage/secure_storage';
@@ -42,7 +43,8 @@ function splashPage(): Page {
 /** The code of the other screens loads with their route (and is fetched early where the next step is known). */
 const screens = {
   login: new ScreenCode(() => import('../../ui/login/login_page')),
-  main: new ScreenCode(() => import('../../ui/main/main_page')),
+  // The signed-in screens show dates, the sign-in none: the device's date names come with the first of them.
+  main: new ScreenCode(async () => (await Promise.all([import('../../ui/main/main_page'), deviceDateNames()]))[0]),
   date_range_selector: new ScreenCode(() => import('../../ui/date_range/date_range_selector_page')),
   pickup: new ScreenCode(() => import('../../ui/pickup/pickup_page')),
   pickupScan: new ScreenCode(() => import('../../ui/pickup/pickup_scan_page')),

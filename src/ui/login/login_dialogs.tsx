@@ -4,7 +4,7 @@ import { AppColors, cssColor } from '../../utils/app_colors';
 import { isEng } from '../../utils/app_constants';
 import { assetUrl } from '../../widgets/assets';
 import { RoundedOutlinedContainer } from '../../widgets/containers';
-import { ArrowDropDownIcon, CheckIcon } from '../../widgets/icons';
+import { ArrowDropDownIcon, CheckIcon } from '../../widgets/sign_in_icons';
 import { showDialog, showModalBottomSheet } from '../../widgets/navigator/dialogs';
 import type { LanguageHolder } from '../../widgets/follow_interface_language';
 import { useCloseRoute } from '../../widgets/navigator/navigator_view';

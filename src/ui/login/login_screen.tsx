@@ -8,7 +8,7 @@ import { assetUrl } from '../../widgets/assets';
 import { AnimatedButton } from '../../widgets/buttons';
 import { EditionLogo } from '../../widgets/edition_logo';
 import { followInterfaceLanguage, type LanguageHolder } from '../../widgets/follow_interface_language';
-import { FingerprintIcon, PersonIcon, VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
+import { FingerprintIcon, PersonIcon, VisibilityIcon, VisibilityOffIcon } from '../../widgets/sign_in_icons';
 import { PrimaryText } from '../../widgets/texts';
 import { useVm } from '../../widgets/use_vm';
 import { LanguageBox } from './login_dialogs';

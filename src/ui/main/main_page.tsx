@@ -1,4 +1,5 @@
 import { AppModelKey } from '../../data/app_model';
+import { DeliveryStoreKey } from '../../data/db/delivery_store';
 import type { Page } from '../../data/route/page_route';
 import { FilePickerKey } from '../../platform/file_picker/file_picker';
 import { ImageEncoderKey } from '../../platform/image_encoder/image_encoder';
@@ -15,6 +16,9 @@ export function mainPage(): Page {
   const vm = new MainScreenVm(appModel, mainTabs);
   const vms = new MainTabVms();
   const tabs = mainTabs.map((tab) => tab.create(vms));
+  // The offline store opens with the signed-in app, not before: every store operation would open its box itself,
+  // but the first screens that need it then find it ready. Not waited for.
+  void get(DeliveryStoreKey).openStore();
   // The photo pickers and encoder load on first use; a rider who takes the first photo offline still has them.
   makeAhead(get(FilePickerKey));
   makeAhead(get(ImageEncoderKey));

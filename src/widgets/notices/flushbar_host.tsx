@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { cssColor } from '../../utils/app_colors';
-import { FingerprintIcon } from '../icons';
+import { FingerprintIcon } from '../sign_in_icons';
 import { PrimaryText } from '../texts';
 import { currentFlushbar, dismissFlushbar, subscribeFlushbar } from './flushbar_store';
 
