@@ -10,13 +10,14 @@ import { createRoot } from 'react-dom/client';
 import english from '../../assets/l10n/en.json';
 import { ApiClient } from '../../src/data/api_client/api_client';
 import { AppPreferences } from '../../src/data/app_preferences/app_preferences';
-import { DeliveryModel } from '../../src/data/models/delivery_model';
+import { readDeliveries } from '../../src/data/models/delivery_list';
+import type { DeliveryModel } from '../../src/data/models/delivery_model';
 import { DeliveryRequestModel } from '../../src/data/models/delivery_request_model';
 import { DeliveryRepoImp } from '../../src/data/repo/delivery/delivery_repo_imp';
 import { texts } from '../../src/l10n/text_tables';
 import { FetchHttpTransport } from '../../src/platform/http/fetch_http_transport';
 import { createBrowserSecureStorage } from '../../src/platform/secure_storage/browser_secure_storage';
-import { groupItem, readDeliveries } from '../../src/ui/deliver/delivery_groups';
+import { groupItem } from '../../src/ui/deliver/delivery_groups';
 import { setEditionConfig } from '../../src/utils/flavor_config';
 import '../../src/widgets/app_root/app.css';
 import { DeliveryItemWidget } from '../../src/widgets/delivery_items/delivery_item_widget';
@@ -34,7 +35,7 @@ const rider = preferences.readUser();
 
 async function load(): Promise<DeliveryModel[]> {
   const reply = await repo.deliveriesByStatus(new DeliveryRequestModel((await rider).id));
-  const rows = readDeliveries(reply.result, DeliveryModel.fromJson);
+  const rows = readDeliveries(reply.result);
   for (const row of rows) row.items.push(groupItem(row, 'AED'));
   return rows;
 }

@@ -5,11 +5,28 @@ import { toLocalIsoString, toUtcIsoString } from './local_iso';
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
-const daysInMonth = (year: number, month: number): number => {
+const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number): boolean => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+const daysInMonth = (year: number, month: number): number => (month === 2 && isLeapYear(year) ? 29 : monthLengths[month - 1]);
+
+/**
+ * The instant of a calendar date and clock time, local or UTC. Made in one step (a list of thousands of dates
+ * is read at once); the years 0 to 99, which `Date` would take as 1900 to 1999, through the setters.
+ */
+function epochMsOf(utc: boolean, year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+  if (year < 0 || year > 99) {
+    return utc ? Date.UTC(year, month - 1, day, hour, minute, second, ms) : new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  }
   const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
-};
+  if (utc) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, ms);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+  }
+  return date.getTime();
+}
 
 /**
  * An instant that remembers whether it is meant as UTC or as local time and carries microseconds,
@@ -58,16 +75,10 @@ export class DateTime {
     const millisecond = Math.floor(micros / 1000);
     const microsecond = micros % 1000;
 
-    const date = new Date(0);
-    if (zone === undefined) {
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, second, millisecond);
-      return new DateTime(date.getTime(), false, microsecond);
-    }
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millisecond);
+    if (zone === undefined) return new DateTime(epochMsOf(false, year, month, day, hour, minute, second, millisecond), false, microsecond);
     const offsetMs = sign === undefined ? 0 : (Number(offsetHours) * 60 + Number(offsetMinutes)) * 60_000;
-    return new DateTime(date.getTime() - (sign === '-' ? -offsetMs : offsetMs), true, microsecond);
+    const epochMs = epochMsOf(true, year, month, day, hour, minute, second, millisecond);
+    return new DateTime(epochMs - (sign === '-' ? -offsetMs : offsetMs), true, microsecond);
   }
 
   get millisecondsSinceEpoch(): number {

@@ -58,6 +58,58 @@ describe('AppPreferences', () => {
     });
   });
 
+  describe('the valid pair kept in memory', () => {
+    /** What another window, or a damaged store, puts under the pair's keys behind this instance's back. */
+    const elsewhere = (token: string, expires = '2024-05-03T10:30:00Z') =>
+      Object.entries({ JWD_TOKEN: token, JWD_REFRESH_TOKEN: `${token}-refresh`, JWD_TOKEN_EXPIRES: expires }).forEach(([key, value]) => storage.values.set(key, value));
+    const access = async () => (await preferences.getJwtToken())?.token ?? null;
+
+    it('is served without reading the storage until it expires, then the stored pair is read again', async () => {
+      elsewhere('first', '2024-05-03T10:05:00Z');
+      const reads = vi.spyOn(storage, 'read');
+      expect(await access()).toBe('first');
+      elsewhere('renewed');
+      expect(await access()).toBe('first');
+      expect(reads).toHaveBeenCalledTimes(3);
+      vi.setSystemTime(new Date('2024-05-03T10:05:00.001Z'));
+      expect(await access()).toBe('renewed');
+    });
+
+    it.each<[string, () => Promise<void>, string]>([
+      ['a new pair (a sign-in or a refresh) replaces it', () => preferences.setJwtToken(new Token('signed-in', 'r', DateTime.parse('2024-05-03T11:00:00Z'))), 'signed-in'],
+      ['a sign-out drops it, so the stored pair is read again', () => preferences.logout(), 'stored-later'],
+    ])('%s', async (_case, change, expected) => {
+      elsewhere('first');
+      expect(await access()).toBe('first');
+      elsewhere('stored-later');
+      await change();
+      expect(await access()).toBe(expected);
+    });
+
+    it('is not taken from a slow read that a new pair overtook', async () => {
+      elsewhere('old');
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const read = storage.read.bind(storage);
+      // The old pair is read, but only handed over once the new one is written.
+      vi.spyOn(storage, 'read').mockImplementationOnce(async (key) => read(key).then(async (value) => (await held, value)));
+      const overtaken = preferences.getJwtToken();
+      await preferences.setJwtToken(new Token('new', 'r', DateTime.parse('2024-05-03T11:00:00Z')));
+      release();
+      expect((await overtaken)?.token).toBe('old');
+      expect(await access()).toBe('new');
+    });
+
+    it('keeps no pair without a refresh token, and serves a written one with no expiry only at that instant', async () => {
+      await preferences.setJwtToken(new Token('a', '', DateTime.parse('2024-05-03T11:00:00Z')));
+      expect(await access()).toBeNull();
+      await preferences.setJwtToken(new Token('b', 'r', null));
+      expect(await access()).toBe('b');
+      vi.advanceTimersByTime(1);
+      expect(await access()).toBeNull();
+    });
+  });
+
   it('gives the last pair whatever its expiry, and fails for an access token without refresh token', async () => {
     Object.entries(pair('2020-01-01T00:00:00Z')).forEach(([key, value]) => storage.values.set(key, value));
     expect(await preferences.getLastJwtToken()).toEqual(new Token('access', 'refresh', null));

@@ -12,32 +12,50 @@ const userPasswordKey = 'USER_PASSWORD';
 const googleApiKey = 'GOOGLE_API_KEY';
 const isLoggedInKey = 'isLoggedIn';
 
+/** At the instant of expiry a pair still counts. */
+const unexpired = (expires: DateTime | null): boolean => expires !== null && !DateTime.now().isAfter(expires);
+
+/** A pair that counts: both tokens there, and the expiry not passed. */
+function validPair(token: string | null, refreshToken: string | null, expires: DateTime | null): Token | null {
+  return token && refreshToken && unexpired(expires) ? new Token(token, refreshToken, expires) : null;
+}
+
 /**
  * The login state in secure storage: the token pair, the typed credentials (for biometric sign-in),
- * the geocoding key, the signed-in flag and the rider's record. It holds no state of its own, so any
- * number of instances see the same values.
+ * the geocoding key, the signed-in flag and the rider's record. Its only state is the valid pair it last
+ * read or wrote, kept in memory so that a call does not wait for the pair to be deciphered: a sign-out drops
+ * it, a new pair replaces it, and once it expires the storage is read again (another window may have renewed
+ * the pair there).
  */
 export class AppPreferences {
+  private kept: Token | null = null;
+  /** Counts the writes of the pair and the sign-outs: a read that one overtook keeps nothing. */
+  private changes = 0;
+
   constructor(private readonly storage: SecureStorage = get(SecureStorageKey)) {}
 
   /** Stores the pair and its expiry (now, for a pair without one). */
   async setJwtToken(token: Token): Promise<void> {
+    const change = this.forget();
+    const expires = token.expires ?? DateTime.now();
     await this.storage.write(jwtTokenKey, token.token);
     await this.storage.write(jwtRefreshTokenKey, token.refreshToken);
-    await this.storage.write(jwtTokenExpiresKey, (token.expires ?? DateTime.now()).toIso8601String());
+    await this.storage.write(jwtTokenExpiresKey, expires.toIso8601String());
+    if (change === this.changes) this.kept = validPair(token.token, token.refreshToken, expires);
   }
 
   /** The stored pair while its expiry has not passed; at the instant of expiry it still counts. */
   async getJwtToken(): Promise<Token | null> {
+    if (this.kept !== null && unexpired(this.kept.expires)) return this.kept;
+    const change = this.forget();
     // Read side by side: this read stands between the splash and the next screen.
     const [token, refreshToken, expiresText] = await Promise.all(
       [jwtTokenKey, jwtRefreshTokenKey, jwtTokenExpiresKey].map((key) => this.storage.read(key)),
     );
-    if (!token || !refreshToken) return null;
     // Written together with the pair; one that is missing or unreadable counts as expired, so the pair is refreshed.
-    const expires = expiresText === null ? null : DateTime.tryParse(expiresText);
-    if (expires === null || DateTime.now().isAfter(expires)) return null;
-    return new Token(token, refreshToken, expires);
+    const read = validPair(token, refreshToken, expiresText === null ? null : DateTime.tryParse(expiresText));
+    if (change === this.changes) this.kept = read;
+    return read;
   }
 
   /** The stored pair whatever its expiry, for a refresh; fails when an access token has no refresh token. */
@@ -55,7 +73,14 @@ export class AppPreferences {
 
   /** Marks the rider signed out and keeps everything else: tokens, record, credentials and key. */
   async logout(): Promise<void> {
+    this.forget();
     await this.storage.write(isLoggedInKey, 'false');
+  }
+
+  /** Drops the kept pair; gives the count of changes that this one makes. */
+  private forget(): number {
+    this.kept = null;
+    return ++this.changes;
   }
 
   async isLoggedIn(): Promise<boolean> {

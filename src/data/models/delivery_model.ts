@@ -1,17 +1,19 @@
 import { DateTime } from '../../extensions/date_time';
 import { decimalFromTextForm } from '../../extensions/strict_number';
 import type { DRSAWBItem } from './drs_awb_item';
-import { asObject, optBool, optInt, optString, reqBool, reqInt, type Json, type JsonObject } from './json';
+import { asObject, optBoolOf, optIntOf, optStringOf, reqBoolOf, reqIntOf, type Json, type JsonObject } from './json';
 
-/** A text key: "" when missing or null, any other type than text rejects the record. */
-const text = (json: JsonObject, key: string): string => optString(json, key) ?? '';
-/** A key taken as whatever JSON value it holds; "" when missing or null. */
-const anyValue = (json: JsonObject, key: string): Json => json[key] ?? '';
+// Each value is taken from its record by name: a reply holds thousands of records of one shape.
+
+/** A text: "" when missing or null, any other type than text rejects the record. */
+const text = (key: string, value: Json | undefined): string => optStringOf(key, value) ?? '';
+/** Whatever JSON value the key holds; "" when missing or null. */
+const anyValue = (value: Json | undefined): Json => value ?? '';
 
 /** Must be text when present; text that is no date-time gives nothing. */
-function dateTime(json: JsonObject, key: string): DateTime | null {
-  const value = optString(json, key);
-  return value === null ? null : DateTime.tryParse(value);
+function dateTime(key: string, value: Json | undefined): DateTime | null {
+  const textValue = optStringOf(key, value);
+  return textValue === null ? null : DateTime.tryParse(textValue);
 }
 
 /** A shipment (AWB) as the delivery side of the back end sends it. */
@@ -68,54 +70,54 @@ export class DeliveryModel {
   readonly items: DRSAWBItem[] = [];
 
   private constructor(json: JsonObject) {
-    this.id = optInt(json, 'id');
-    this.deliveryRunSheetId = reqInt(json, 'deliveryRunSheetId');
-    this.awb = text(json, 'awb');
-    this.isDelivered = reqBool(json, 'isDelivered');
-    this.isProcessed = reqBool(json, 'isProcessed');
-    this.isValidated = optBool(json, 'isValidated') ?? false;
-    this.pickupCollectionId = reqInt(json, 'pickupCollectionId');
-    this.shipperAccountNumber = anyValue(json, 'shipperAccountNumber');
-    this.shipper = text(json, 'shipper');
-    this.shipperId = optInt(json, 'shipperId') ?? 0;
-    this.shipperAddress = anyValue(json, 'shipperAddress');
-    this.shipperCity = text(json, 'shipperCity');
-    this.shipperCountry = anyValue(json, 'shipperCountry');
-    this.shipperPhone = anyValue(json, 'shipperPhone');
-    this.shipperReferenceNo = text(json, 'shipperReferenceNo');
-    this.consignee = text(json, 'consignee');
-    this.recipient = anyValue(json, 'recipient');
-    this.consigneeCountry = text(json, 'consigneeCountry');
-    this.consigneeCity = text(json, 'consigneeCity');
-    this.consigneeArea = text(json, 'consigneeArea');
-    this.consigneeAddress = text(json, 'consigneeAddress');
-    this.consigneeLatitude = text(json, 'consigneeLatitude');
-    this.consigneeLongitude = text(json, 'consigneeLongitude');
-    this.consigneeDestinationCode = text(json, 'consigneeDestinationCode');
-    this.consigneeMobile = text(json, 'consigneeMobile');
-    this.consigneeTelePhone = text(json, 'consigneeTelePhone');
-    this.pieces = reqInt(json, 'pieces');
-    this.totalWeight = anyValue(json, 'totalWeight');
-    this.totalVolumeWeight = anyValue(json, 'totalVolumeWeight');
-    this.declaredWeight = anyValue(json, 'declaredWeight');
-    this.valueCurrencyCode = anyValue(json, 'valueCurrencyCode');
-    this.valueAmount = anyValue(json, 'valueAmount');
-    this.codCurrencyCode = anyValue(json, 'codCurrencyCode');
+    this.id = optIntOf('id', json.id);
+    this.deliveryRunSheetId = reqIntOf('deliveryRunSheetId', json.deliveryRunSheetId);
+    this.awb = text('awb', json.awb);
+    this.isDelivered = reqBoolOf('isDelivered', json.isDelivered);
+    this.isProcessed = reqBoolOf('isProcessed', json.isProcessed);
+    this.isValidated = optBoolOf('isValidated', json.isValidated) ?? false;
+    this.pickupCollectionId = reqIntOf('pickupCollectionId', json.pickupCollectionId);
+    this.shipperAccountNumber = anyValue(json.shipperAccountNumber);
+    this.shipper = text('shipper', json.shipper);
+    this.shipperId = optIntOf('shipperId', json.shipperId) ?? 0;
+    this.shipperAddress = anyValue(json.shipperAddress);
+    this.shipperCity = text('shipperCity', json.shipperCity);
+    this.shipperCountry = anyValue(json.shipperCountry);
+    this.shipperPhone = anyValue(json.shipperPhone);
+    this.shipperReferenceNo = text('shipperReferenceNo', json.shipperReferenceNo);
+    this.consignee = text('consignee', json.consignee);
+    this.recipient = anyValue(json.recipient);
+    this.consigneeCountry = text('consigneeCountry', json.consigneeCountry);
+    this.consigneeCity = text('consigneeCity', json.consigneeCity);
+    this.consigneeArea = text('consigneeArea', json.consigneeArea);
+    this.consigneeAddress = text('consigneeAddress', json.consigneeAddress);
+    this.consigneeLatitude = text('consigneeLatitude', json.consigneeLatitude);
+    this.consigneeLongitude = text('consigneeLongitude', json.consigneeLongitude);
+    this.consigneeDestinationCode = text('consigneeDestinationCode', json.consigneeDestinationCode);
+    this.consigneeMobile = text('consigneeMobile', json.consigneeMobile);
+    this.consigneeTelePhone = text('consigneeTelePhone', json.consigneeTelePhone);
+    this.pieces = reqIntOf('pieces', json.pieces);
+    this.totalWeight = anyValue(json.totalWeight);
+    this.totalVolumeWeight = anyValue(json.totalVolumeWeight);
+    this.declaredWeight = anyValue(json.declaredWeight);
+    this.valueCurrencyCode = anyValue(json.valueCurrencyCode);
+    this.valueAmount = anyValue(json.valueAmount);
+    this.codCurrencyCode = anyValue(json.codCurrencyCode);
     // Sent as a number or as text, depending on the shipment's origin.
     this.cod = decimalFromTextForm(json.cod) ?? 0;
-    this.pickupAmount = anyValue(json, 'pickupAmount');
-    this.shipmentType = anyValue(json, 'shipmentType');
-    this.content = text(json, 'content');
-    this.deliveryServiceCode = text(json, 'deliveryServiceCode');
-    this.shipperRemarks = anyValue(json, 'shipperRemarks');
-    this.lastSubStatusId = reqInt(json, 'lastSubStatusId');
-    this.lastSubStatusCode = anyValue(json, 'lastSubStatusCode');
-    this.duzAdedStatusId = reqInt(json, 'duzAdedStatusId');
-    this.duzadedStatus = anyValue(json, 'duzadedStatus');
-    this.subStatus = anyValue(json, 'subStatus');
-    this.lastSubStatus = anyValue(json, 'lastSubStatus');
-    this.createdOn = dateTime(json, 'createdOn');
-    this.updatedOn = dateTime(json, 'updatedOn');
+    this.pickupAmount = anyValue(json.pickupAmount);
+    this.shipmentType = anyValue(json.shipmentType);
+    this.content = text('content', json.content);
+    this.deliveryServiceCode = text('deliveryServiceCode', json.deliveryServiceCode);
+    this.shipperRemarks = anyValue(json.shipperRemarks);
+    this.lastSubStatusId = reqIntOf('lastSubStatusId', json.lastSubStatusId);
+    this.lastSubStatusCode = anyValue(json.lastSubStatusCode);
+    this.duzAdedStatusId = reqIntOf('duzAdedStatusId', json.duzAdedStatusId);
+    this.duzadedStatus = anyValue(json.duzadedStatus);
+    this.subStatus = anyValue(json.subStatus);
+    this.lastSubStatus = anyValue(json.lastSubStatus);
+    this.createdOn = dateTime('createdOn', json.createdOn);
+    this.updatedOn = dateTime('updatedOn', json.updatedOn);
   }
 
   /** Reads one entry of a reply's list; a missing required key or a value of the wrong type rejects it. */

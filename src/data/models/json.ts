@@ -29,13 +29,18 @@ export function asObject(value: unknown, what = 'value'): JsonObject {
   return value;
 }
 
+/** A value taken from its record: undefined when the key is missing. */
+type Taken = Json | undefined;
+
+const isPresent = (value: Taken): value is Json => value !== undefined && value !== null;
+
 function present(obj: JsonObject, key: string): boolean {
-  return obj[key] !== undefined && obj[key] !== null;
+  return isPresent(obj[key]);
 }
 
-function required(obj: JsonObject, key: string, expected: string): Json {
-  if (!present(obj, key)) fail(key, expected, obj[key] ?? null);
-  return obj[key];
+function required(key: string, value: Taken, expected: string): Json {
+  if (!isPresent(value)) fail(key, expected, value ?? null);
+  return value;
 }
 
 function checkString(key: string, value: Json): string {
@@ -63,10 +68,24 @@ function checkBool(key: string, value: Json): boolean {
   return value;
 }
 
-export const reqString = (obj: JsonObject, key: string): string => checkString(key, required(obj, key, 'text'));
-export const reqInt = (obj: JsonObject, key: string): number => checkInt(key, required(obj, key, 'integer'));
-export const reqNum = (obj: JsonObject, key: string): number => checkNum(key, required(obj, key, 'number'));
-export const reqBool = (obj: JsonObject, key: string): boolean => checkBool(key, required(obj, key, 'boolean'));
+/**
+ * The readers of one value that the caller took from its record by name (`json.pieces`): a named key of
+ * records that share one shape is read much faster than a key handed in, which counts in lists of thousands.
+ * The readers of a record and a key below give the same results.
+ */
+export const reqStringOf = (key: string, value: Taken): string => checkString(key, required(key, value, 'text'));
+export const reqIntOf = (key: string, value: Taken): number => checkInt(key, required(key, value, 'integer'));
+export const reqNumOf = (key: string, value: Taken): number => checkNum(key, required(key, value, 'number'));
+export const reqBoolOf = (key: string, value: Taken): boolean => checkBool(key, required(key, value, 'boolean'));
+export const optStringOf = (key: string, value: Taken): string | null => (isPresent(value) ? checkString(key, value) : null);
+export const optIntOf = (key: string, value: Taken): number | null => (isPresent(value) ? checkInt(key, value) : null);
+export const optNumOf = (key: string, value: Taken): number | null => (isPresent(value) ? checkNum(key, value) : null);
+export const optBoolOf = (key: string, value: Taken): boolean | null => (isPresent(value) ? checkBool(key, value) : null);
+
+export const reqString = (obj: JsonObject, key: string): string => reqStringOf(key, obj[key]);
+export const reqInt = (obj: JsonObject, key: string): number => reqIntOf(key, obj[key]);
+export const reqNum = (obj: JsonObject, key: string): number => reqNumOf(key, obj[key]);
+export const reqBool = (obj: JsonObject, key: string): boolean => reqBoolOf(key, obj[key]);
 
 /** A number, or a number written as decimal text (amounts come either way); anything else, missing too, throws. */
 export function reqDecimalText(obj: JsonObject, key: string): number {
@@ -76,21 +95,17 @@ export function reqDecimalText(obj: JsonObject, key: string): number {
 }
 
 /** Missing or null gives null; any other type than text throws. */
-export const optString = (obj: JsonObject, key: string): string | null =>
-  present(obj, key) ? checkString(key, obj[key]) : null;
-export const optInt = (obj: JsonObject, key: string): number | null =>
-  present(obj, key) ? checkInt(key, obj[key]) : null;
-export const optNum = (obj: JsonObject, key: string): number | null =>
-  present(obj, key) ? checkNum(key, obj[key]) : null;
-export const optBool = (obj: JsonObject, key: string): boolean | null =>
-  present(obj, key) ? checkBool(key, obj[key]) : null;
+export const optString = (obj: JsonObject, key: string): string | null => optStringOf(key, obj[key]);
+export const optInt = (obj: JsonObject, key: string): number | null => optIntOf(key, obj[key]);
+export const optNum = (obj: JsonObject, key: string): number | null => optNumOf(key, obj[key]);
+export const optBool = (obj: JsonObject, key: string): boolean | null => optBoolOf(key, obj[key]);
 
 export function optObject(obj: JsonObject, key: string): JsonObject | null {
   return present(obj, key) ? asObject(obj[key], key) : null;
 }
 
 export function reqObject(obj: JsonObject, key: string): JsonObject {
-  return asObject(required(obj, key, 'object'), key);
+  return asObject(required(key, obj[key], 'object'), key);
 }
 
 /** Reads a list, each element through `read`; missing or null gives null. */

@@ -1,5 +1,6 @@
 import { BaseVm } from '../../data/base/base_vm';
-import { DeliveryModel } from '../../data/models/delivery_model';
+import { readDeliveries } from '../../data/models/delivery_list';
+import type { DeliveryModel } from '../../data/models/delivery_model';
 import { DeliveryRequestModel } from '../../data/models/delivery_request_model';
 import { DetailSearchBy } from '../../data/models/duzaded_detail_request';
 import type { UserModel } from '../../data/models/user_model';
@@ -8,7 +9,7 @@ import type { AppNavigator } from '../../data/route/navigator_key';
 import type { SelectedDateRangeModel } from '../../utils/date_range_selector/selected_date_range_model';
 import { failureMessage } from '../../utils/failure_message';
 import type { DeliveryDetailArguments } from '../delivery_detail/delivery_detail_arguments';
-import { deliveryLists, noDeliveries, readDeliveries, type DeliveryLists } from './delivery_groups';
+import { deliveryLists, noDeliveries, type DeliveryLists } from './delivery_groups';
 
 export interface DeliverServices {
   appModel: {
@@ -131,7 +132,7 @@ export class DeliverVm extends BaseVm {
     try {
       const reply = await this.services.deliveryRepo.deliveriesByStatus(request);
       if (load !== this.loads) return;
-      if (!reply.isError) lists = deliveryLists(readDeliveries(reply.result, DeliveryModel.fromJson), this.user?.currencyCode ?? '');
+      if (!reply.isError) lists = deliveryLists(readDeliveries(reply.result), this.user?.currencyCode ?? '');
     } catch (error) {
       if (load !== this.loads) return;
       this.services.showErrorToast(failureMessage(error, this.services.log));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryModel } from '../../data/models/delivery_model';
-import type { Json, JsonObject } from '../../data/models/json';
-import { deliveryLists, groupShipments, readDeliveries } from './delivery_groups';
+import type { JsonObject } from '../../data/models/json';
+import { deliveryLists, groupShipments } from './delivery_groups';
 import { row } from './delivery_test_rows';
 
 /** The groups as their heads' AWB numbers with their items' AWB numbers. */
@@ -143,25 +143,5 @@ describe('the tab lists', () => {
     expect(awbs(lists.updatedShipments)).toEqual(['U0', 'U1', 'U3', 'U2']);
     expect(awbs(lists.completedShipments)).toEqual(['D1', 'D2']);
     expect(lists.groups).toHaveLength(9);
-  });
-});
-
-describe('reading a deliveries reply', () => {
-  const entry = { deliveryRunSheetId: 1, isDelivered: false, isProcessed: false, pickupCollectionId: 0, pieces: 1, lastSubStatusId: 0, duzAdedStatusId: 2 };
-  const { pieces: _pieces, ...withoutPieces } = entry;
-
-  it.each<[string, Json, RegExp]>([
-    ['a bare list', [entry], /"result": expected object, got list/],
-    ['"data" not a list', { data: { rows: [] } }, /"data"/],
-    ['no "data"', { items: [] }, /"data"/],
-    ['an entry without "pieces"', { data: [entry, withoutPieces] }, /"pieces"/],
-    ['no result at all', null, /"result"/],
-  ])('rejects %s', (_case, result, error) => {
-    expect(() => readDeliveries(result, DeliveryModel.fromJson)).toThrow(error);
-  });
-
-  it('reads every entry of "data" in order, and an empty "data" as no rows', () => {
-    expect(readDeliveries({ data: [{ ...entry, awb: 'A' }, { ...entry, awb: 'B' }] }, DeliveryModel.fromJson).map((model) => model.awb)).toEqual(['A', 'B']);
-    expect(readDeliveries({ data: [] }, DeliveryModel.fromJson)).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import type { DeliveryModel } from '../../data/models/delivery_model';
 import { DRSAWBItem } from '../../data/models/drs_awb_item';
-import { asObject, reqList, type Json } from '../../data/models/json';
 
 /** What one deliveries reply becomes: the rows, the group heads and the three tab lists of heads. */
 export interface DeliveryLists {
@@ -18,11 +17,6 @@ export interface DeliveryLists {
 
 export const noDeliveries = (): DeliveryLists => ({ shipments: [], groups: [], pendingShipments: [], updatedShipments: [], completedShipments: [] });
 
-/** The rows of a deliveries reply's `result`: {"data": [shipment, ...]}, each read strictly. */
-export function readDeliveries(result: Json | null, fromJson: (value: Json) => DeliveryModel): DeliveryModel[] {
-  return reqList(asObject(result, 'result'), 'data', (entry) => fromJson(entry));
-}
-
 /** The item a group keeps for one of its rows; the amounts are in the rider's currency. */
 export function groupItem(row: DeliveryModel, riderCurrency: string): DRSAWBItem {
   return new DRSAWBItem({
@@ -38,38 +32,54 @@ export function groupItem(row: DeliveryModel, riderCurrency: string): DRSAWBItem
   });
 }
 
+/** The heads of one stop, found by their mobile and by their telephone: index in forming order of the first. */
+interface StopHeads {
+  readonly byMobile: Map<string, number>;
+  readonly byTelephone: Map<string, number>;
+}
+
 /**
- * A phone number with the fields that a row and its head must share. Each text goes with its length, so two
- * different sets of texts never give one key; the run sheet and the two flags close it.
+ * The stops of the rows: what a row and its head must share (run sheet, state, address and consignee, texts
+ * compared exactly). Looked up field by field, so no key text is built for each of thousands of rows.
  */
-const stopKey = (phone: string, row: DeliveryModel): string =>
-  `${phone.length}:${phone}${row.consigneeAddress.length}:${row.consigneeAddress}${row.consignee.length}:${row.consignee}` +
-  `${row.deliveryRunSheetId}${row.isDelivered ? 1 : 0}${row.isProcessed ? 1 : 0}`;
+class Stops {
+  private readonly byRunSheet = new Map<number, Map<string, Map<string, StopHeads>>[]>();
+
+  of(row: DeliveryModel): StopHeads {
+    let states = this.byRunSheet.get(row.deliveryRunSheetId);
+    if (states === undefined) this.byRunSheet.set(row.deliveryRunSheetId, (states = []));
+    const state = (row.isDelivered ? 2 : 0) + (row.isProcessed ? 1 : 0);
+    const byAddress = (states[state] ??= new Map());
+    let byConsignee = byAddress.get(row.consigneeAddress);
+    if (byConsignee === undefined) byAddress.set(row.consigneeAddress, (byConsignee = new Map()));
+    let heads = byConsignee.get(row.consignee);
+    if (heads === undefined) byConsignee.set(row.consignee, (heads = { byMobile: new Map(), byTelephone: new Map() }));
+    return heads;
+  }
+}
 
 /**
  * Gathers the rows of one consignee on one run sheet, in one state, under the first row of them (the head).
  * A row joins the first head, in forming order, with its address, consignee, run sheet and state, whose mobile
  * equals the row's mobile or whose telephone equals the row's mobile (one way only: the head's mobile is
- * never tested against the row's telephone). Rows are compared with heads only. Two lookups keyed on those
- * fields give each row its head without searching all heads.
+ * never tested against the row's telephone). Rows are compared with heads only. Lookups of the heads of each
+ * stop by their two numbers give each row its head without searching all heads.
  */
 export function groupShipments(rows: readonly DeliveryModel[], riderCurrency: string): DeliveryModel[] {
   const groups: DeliveryModel[] = [];
-  /** Index in `groups` of the first head with a given mobile, and with a given telephone. */
-  const byMobile = new Map<string, number>();
-  const byTelephone = new Map<string, number>();
+  const stops = new Stops();
   for (const row of rows) {
-    const key = stopKey(row.consigneeMobile, row);
-    const first = Math.min(byMobile.get(key) ?? Infinity, byTelephone.get(key) ?? Infinity);
+    const heads = stops.of(row);
+    const mobile = row.consigneeMobile;
+    const first = Math.min(heads.byMobile.get(mobile) ?? Infinity, heads.byTelephone.get(mobile) ?? Infinity);
     if (first !== Infinity) {
       groups[first].items.push(groupItem(row, riderCurrency));
       continue;
     }
     row.items.push(groupItem(row, riderCurrency));
     const index = groups.push(row) - 1;
-    if (!byMobile.has(key)) byMobile.set(key, index);
-    const telephone = stopKey(row.consigneeTelePhone, row);
-    if (!byTelephone.has(telephone)) byTelephone.set(telephone, index);
+    if (!heads.byMobile.has(mobile)) heads.byMobile.set(mobile, index);
+    if (!heads.byTelephone.has(row.consigneeTelePhone)) heads.byTelephone.set(row.consigneeTelePhone, index);
   }
   return groups;
 }

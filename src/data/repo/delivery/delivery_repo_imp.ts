@@ -3,7 +3,7 @@ import { ApiResponse } from '../../api_client/api_response';
 import { AppModelKey } from '../../app_model';
 import type { RepoServices } from '../../base/base_repo';
 import type { DeliveryRequestModel } from '../../models/delivery_request_model';
-import { asObject, reqList, type Json } from '../../models/json';
+import { afterNextPaint } from '../../../utils/after_next_paint';
 import { loadOnce } from '../../../utils/load_once';
 import { DeliveryStoreKey, type DeliveryStore } from '../../db/delivery_store';
 import type { DuzadedCommentRequestModel } from '../../models/duzaded_comment_request_model';
@@ -22,21 +22,6 @@ export interface DeliveryRepoServices extends RepoServices {
   /** The signed-in rider's id, whose reply is kept. */
   riderId: () => number | null;
   log: (line: string) => void;
-}
-
-/**
- * Whether a deliveries result is {"data": [...]} of shipments that all read as `DeliveryModel`. The reader
- * loads with the first list, not with the start of the app.
- */
-async function readsAsDeliveries(result: Json | null): Promise<boolean> {
-  const { DeliveryModel } = await import('../../models/delivery_model');
-  try {
-    reqList(asObject(result, 'result'), 'data', DeliveryModel.fromJson);
-    return true;
-  } catch (error) {
-    if (error instanceof TypeError) return false;
-    throw error;
-  }
 }
 
 export class DeliveryRepoImp extends DeliveryRepo {
@@ -68,7 +53,8 @@ export class DeliveryRepoImp extends DeliveryRepo {
   async deliveriesByStatus(request: DeliveryRequestModel): Promise<ApiResponse> {
     if (!this.services.isOnline()) return this.offlineReply();
     const reply = await this.apiClient.getDeliveriesByStatusId(request);
-    if (reply.isError || (await readsAsDeliveries(reply.result))) this.keep(reply);
+    // The reader loads with the first list, not with the start of the app.
+    if (reply.isError || (await import('../../models/delivery_list')).readsAsDeliveries(reply.result)) this.keep(reply);
     return reply;
   }
 
@@ -100,10 +86,15 @@ export class DeliveryRepoImp extends DeliveryRepo {
     return this.apiClient.collectPickupWithSticker(request);
   }
 
+  /** Kept in memory at once; on the device once the list has been drawn, which the writing would hold up. */
   private keep(reply: ApiResponse): void {
     this.lastDeliveriesResponse = reply;
     this.replyOfThisRun = true;
-    void this.loadKeeper().then((keeper) => keeper?.keepOnDevice(reply));
+    const drawn = afterNextPaint();
+    void this.loadKeeper().then(async (keeper) => {
+      await drawn;
+      await keeper?.keepOnDevice(reply);
+    });
   }
 
   /** The reply of this run, else the one kept on the device, with the proofs waiting for the upload applied. */
