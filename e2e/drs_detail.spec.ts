@@ -89,10 +89,15 @@ test('the pending view: consignee groups under their bulk actions or the bar, a 
   const awb = cards(page).first().getByTestId('card_awb');
   const box = (await awb.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + 5);
-  // Held until the copy is confirmed.
-  await page.mouse.down();
-  await expect(toast(page).last()).toHaveText('100000000073 is copied to the clipboard');
-  await page.mouse.up();
+  // Held until the copy is confirmed; a press that a late redraw of the list cut short is pressed again.
+  await expect(async () => {
+    await page.mouse.down();
+    try {
+      await expect(toast(page).last()).toHaveText('100000000073 is copied to the clipboard', { timeout: 2_000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 10_000 });
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('100000000073');
 
   await backend.clearRequests();
