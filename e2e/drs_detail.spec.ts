@@ -85,12 +85,11 @@ test('the pending view: consignee groups under their bulk actions or the bar, a 
   expect(await cards(page).getByTestId('card_awb').allInnerTexts()).toEqual(['AWB #  100000000073']);
   await expect(appBar(page)).toHaveText(/Pending DRS\s*5$/);
 
-  // A long press copies the AWB.
+  // A long press copies the AWB, held until the copy is confirmed. The pointer goes to where the AWB is at each
+  // try: the list may still settle under it after the search.
   const awb = cards(page).first().getByTestId('card_awb');
-  const box = (await awb.boundingBox())!;
-  await page.mouse.move(box.x + 10, box.y + 5);
-  // Held until the copy is confirmed; a press that a late redraw of the list cut short is pressed again.
   await expect(async () => {
+    await awb.hover();
     await page.mouse.down();
     try {
       await expect(toast(page).last()).toHaveText('100000000073 is copied to the clipboard', { timeout: 2_000 });
