@@ -4,11 +4,10 @@
  * pickups view model; beside the same rebuild with each entry's twin looked up one by one in the scanned list.
  * Results land in `window.pickupBench` for bench/pickup_display_list.bench.ts.
  */
-import { ApiResponse } from '../../src/data/api_client/api_response';
 import { AWBScanItem } from '../../src/data/models/awb_scan_item';
 import { AwbScanList } from '../../src/data/models/awb_scan_list';
-import { PickupVm, type PickupCalls } from '../../src/ui/pickup/pickup_vm';
 import { filteredShipments } from '../../src/ui/pickup/scan_filter';
+import { idlePickupVm } from './idle_pickup_vm';
 
 export interface PickupBenchResult {
   shipments: number;
@@ -35,27 +34,7 @@ function shipment(index: number): AWBScanItem {
   });
 }
 
-const nothing = async () => new ApiResponse(true, null, null);
-const repo = new Proxy({}, { get: () => nothing }) as PickupCalls;
-const vm = new PickupVm({
-  appModel: {
-    user: null,
-    pickupStatuses: [],
-    codes: [],
-    isOnline: true,
-    pickupTabIndex: 0,
-    date: null,
-    getAllStatus: async () => undefined,
-    getPickupStatus: async () => undefined,
-    loadStickers: async () => undefined,
-    notifyListeners: () => undefined,
-  },
-  pickUpRepo: repo,
-  showErrorToast: () => undefined,
-  showSuccessToast: () => undefined,
-  delay: async () => undefined,
-  log: () => undefined,
-});
+const vm = idlePickupVm();
 
 vm.manifest = new AwbScanList(Array.from({ length: shipments }, (_, index) => shipment(index)));
 // Every other shipment scanned, in reverse order, as the scan screen's own objects.

@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import english from '../../assets/l10n/en.json';
-import { ApiResponse } from '../../src/data/api_client/api_response';
 import { AWBScanItem } from '../../src/data/models/awb_scan_item';
 import { AwbScanList } from '../../src/data/models/awb_scan_list';
 import { pickupOf } from '../../src/data/models/pickup_fixtures';
@@ -17,10 +16,11 @@ import { MemoryDataWedgeClient } from '../../src/platform/datawedge/memory_data_
 import { PickupScanItemWidget } from '../../src/ui/pickup/pickup_scan_item_widget';
 import { PickupScanScreen } from '../../src/ui/pickup/pickup_scan_screen';
 import { PickupScanScreenState } from '../../src/ui/pickup/pickup_scan_screen_state';
-import { PickupVm, type PickupCalls } from '../../src/ui/pickup/pickup_vm';
+import type { PickupVm } from '../../src/ui/pickup/pickup_vm';
 import { setEditionConfig } from '../../src/utils/flavor_config';
 import '../../src/widgets/app_root/app.css';
 import { useVm } from '../../src/widgets/use_vm';
+import { idlePickupVm } from './idle_pickup_vm';
 
 export interface PickupScanBenchResult {
   shipments: number;
@@ -38,29 +38,10 @@ const params = new URLSearchParams(location.search);
 const shipments = Number(params.get('shipments') ?? '5000');
 const runs = Number(params.get('runs') ?? '5');
 
-const nothing = async () => new ApiResponse(true, null, null);
 const unused = () => Promise.reject(new Error('not used by the benchmark'));
 
 function makeVm(): PickupVm {
-  const vm = new PickupVm({
-    appModel: {
-      user: null,
-      pickupStatuses: [],
-      codes: [],
-      isOnline: true,
-      pickupTabIndex: 0,
-      date: null,
-      getAllStatus: async () => undefined,
-      getPickupStatus: async () => undefined,
-      loadStickers: async () => undefined,
-      notifyListeners: () => undefined,
-    },
-    pickUpRepo: new Proxy({}, { get: () => nothing }) as PickupCalls,
-    showErrorToast: () => undefined,
-    showSuccessToast: () => undefined,
-    delay: async () => undefined,
-    log: () => undefined,
-  });
+  const vm = idlePickupVm();
   vm.selectedPickup = pickupOf();
   vm.manifest = new AwbScanList(
     Array.from(

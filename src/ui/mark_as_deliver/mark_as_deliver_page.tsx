@@ -13,7 +13,7 @@ import { get } from '../../platform/registry';
 import { showErrorToast, showSuccessToast } from '../../utils/commons';
 import { deploymentSettings } from '../../utils/deployment_settings';
 import { ImageCompressorHelper } from '../../utils/image_compressor_helper';
-import { nextFrame } from '../../widgets/app_root/first_screen';
+import { nextFrame } from '../../utils/next_frame';
 import { openBarcodeScannerDialog, openBarcodeScannerView } from '../../widgets/mlbarcode_scanner/scanner_routes';
 import { SignatureController } from '../../widgets/signature/signature_controller';
 import { MarkAsDeliverScreen } from './mark_as_deliver_screen';

@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../../utils/next_frame';
+
 /**
  * Start-up work that the first screen does not need (the offline store's engine, the next screen's code,
  * opening the secure storage) waits for `drawn`, so that it never delays the first frame.
@@ -7,25 +9,6 @@ export interface FirstScreenSignal {
   readonly drawn: Promise<void>;
   /** Called by the root after its first commit: settles `drawn` once the browser has drawn that frame. */
   committed(): void;
-}
-
-/** A page that is hidden while it starts draws no frame: the work it holds back goes on after this long anyway. */
-const hiddenPageLimitMs = 1000;
-
-/** Calls back once the browser has drawn the next frame (the task after that frame's callbacks). */
-export function afterNextFrame(callback: () => void): void {
-  const limit = setTimeout(callback, hiddenPageLimitMs);
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(limit);
-      callback();
-    }, 0),
-  );
-}
-
-/** Settles once the browser has drawn the next frame. */
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 export function firstScreenSignal(nextFrame: (callback: () => void) => void = afterNextFrame): FirstScreenSignal {

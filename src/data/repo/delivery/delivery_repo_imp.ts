@@ -3,7 +3,7 @@ import { ApiResponse } from '../../api_client/api_response';
 import { AppModelKey } from '../../app_model';
 import type { RepoServices } from '../../base/base_repo';
 import type { DeliveryRequestModel } from '../../models/delivery_request_model';
-import { afterNextPaint } from '../../../utils/after_next_paint';
+import { nextFrame } from '../../../utils/next_frame';
 import { loadOnce } from '../../../utils/load_once';
 import { DeliveryStoreKey, type DeliveryStore } from '../../db/delivery_store';
 import type { DuzadedCommentRequestModel } from '../../models/duzaded_comment_request_model';
@@ -90,7 +90,7 @@ export class DeliveryRepoImp extends DeliveryRepo {
   private keep(reply: ApiResponse): void {
     this.lastDeliveriesResponse = reply;
     this.replyOfThisRun = true;
-    const drawn = afterNextPaint();
+    const drawn = nextFrame();
     void this.loadKeeper().then(async (keeper) => {
       await drawn;
       await keeper?.keepOnDevice(reply);
